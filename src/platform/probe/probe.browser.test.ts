@@ -1,0 +1,5 @@
+import { expect, it } from 'vitest';
+
+it('runs in a secure browser context', () => {
+  expect(window.isSecureContext).toBe(true);
+});
