@@ -1,0 +1,52 @@
+// Toasts and the one loading indicator, as the rest of the app sees them. The React implementations
+// live beside this file; tests put the recording ones into the registry.
+import { Token } from '../state/registry';
+
+export type ToastColor = 'red' | 'green' | 'blue';
+export type ToastDuration = 'short' | 'long';
+export type ToastPosition = 'top' | 'center' | 'bottom';
+
+export interface ToastRequest {
+  message: string;
+  color: ToastColor;
+  duration: ToastDuration;
+  position: ToastPosition;
+}
+
+export interface Toaster {
+  /** Shows a toast and returns at once. */
+  show(request: ToastRequest): void;
+}
+
+export interface LoadingIndicator {
+  /** Shows the indicator with a text, replacing one already on screen. */
+  show(text: string): void;
+  /** Hides whatever indicator is shown. */
+  hide(): void;
+}
+
+export class RecordingToaster implements Toaster {
+  readonly shown: ToastRequest[] = [];
+  show(request: ToastRequest): void {
+    this.shown.push(request);
+  }
+}
+
+export class RecordingLoadingIndicator implements LoadingIndicator {
+  text: string | undefined;
+  readonly events: string[] = [];
+  show(text: string): void {
+    this.text = text;
+    this.events.push(`show ${text}`);
+  }
+  hide(): void {
+    this.text = undefined;
+    this.events.push('hide');
+  }
+  get visible(): boolean {
+    return this.text !== undefined;
+  }
+}
+
+export const ToasterToken = new Token<Toaster>('Toaster');
+export const LoadingIndicatorToken = new Token<LoadingIndicator>('LoadingIndicator');
