@@ -1,0 +1,44 @@
+// Makes the video file that Chromium plays as its camera in end-to-end tests: a barcode drawn black on
+// white, as uncompressed YUV 4:2:0 frames (.y4m), which Chromium loops.
+import { writeFileSync } from 'node:fs';
+import bwipjs from 'bwip-js/node';
+
+const WIDTH = 640;
+const HEIGHT = 480;
+const FRAMES = 10;
+
+/** Bar and space widths of a linear barcode, bar first, in modules. */
+function barWidths(symbology: string, text: string): number[] {
+  const [symbol] = bwipjs.raw(symbology, text) as { sbs?: number[] }[];
+  if (!symbol?.sbs) throw new Error(`${symbology} is not a linear symbology`);
+  return symbol.sbs;
+}
+
+/** The luma plane with the barcode centred, bars as tall as half the frame, a quiet zone on each side. */
+function lumaPlane(widths: number[]): Uint8Array {
+  const modules = widths.reduce((sum, w) => sum + w, 0);
+  const moduleWidth = Math.max(1, Math.floor((WIDTH * 0.8) / modules));
+  const left = Math.floor((WIDTH - modules * moduleWidth) / 2);
+  const top = Math.floor(HEIGHT / 4);
+  const bottom = top + Math.floor(HEIGHT / 2);
+  const plane = new Uint8Array(WIDTH * HEIGHT).fill(235);
+  let x = left;
+  widths.forEach((width, i) => {
+    const span = width * moduleWidth;
+    if (i % 2 === 0) {
+      for (let y = top; y < bottom; y++) plane.fill(16, y * WIDTH + x, y * WIDTH + x + span);
+    }
+    x += span;
+  });
+  return plane;
+}
+
+export function writeBarcodeVideo(path: string, text: string, symbology = 'code128'): void {
+  const luma = lumaPlane(barWidths(symbology, text));
+  const chroma = new Uint8Array((WIDTH / 2) * (HEIGHT / 2)).fill(128);
+  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`, 'ascii');
+  const frameHeader = Buffer.from('FRAME\n', 'ascii');
+  const parts: Uint8Array[] = [header];
+  for (let i = 0; i < FRAMES; i++) parts.push(frameHeader, luma, chroma, chroma);
+  writeFileSync(path, Buffer.concat(parts));
+}
