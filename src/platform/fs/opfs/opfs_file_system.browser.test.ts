@@ -124,10 +124,20 @@ describe('OpfsFileSystem handles', () => {
     await handle.close();
   });
 
+  it('refuses writing and truncating through a handle opened for reading', async () => {
+    const path = `${dir}/a.brix`;
+    await files.writeFile(path, text.encode('kept'));
+    const handle = await files.open(path, 'read');
+    await expect(handle.write(text.encode('x'), 0)).rejects.toThrow('read-only');
+    await expect(handle.truncate(0)).rejects.toThrow('read-only');
+    await handle.close();
+    expect(await content(files, path)).toBe('kept');
+  });
+
   it('shares one sync handle between the read and the append handle of a file, until both close', async () => {
     const path = `${dir}/a.brix`;
-    const reader = await files.open(path, 'readWrite');
     const writer = await files.open(path, 'readWrite');
+    const reader = await files.open(path, 'read');
     await writer.write(text.encode('frame'), 0);
     const buffer = new Uint8Array(5);
     await reader.read(buffer, 0);

@@ -13,10 +13,16 @@ import { OpfsClient } from './opfs_client';
 import { normalPath } from './opfs_path';
 import { takeWebLock } from './web_lock';
 
+// The worker's sync handles can always write; a handle opened for reading refuses it here.
+function readOnly(): Promise<never> {
+  return Promise.reject(new Error('The file handle is read-only.'));
+}
+
 class OpfsFileHandle implements FileHandle {
   constructor(
     private readonly client: OpfsClient,
     private readonly id: number,
+    private readonly writable: boolean,
   ) {}
 
   async read(buffer: Uint8Array, position: number): Promise<number> {
@@ -26,6 +32,7 @@ class OpfsFileHandle implements FileHandle {
   }
 
   write(data: Uint8Array, position: number): Promise<void> {
+    if (!this.writable) return readOnly();
     // A copy is sent so that the caller's buffer stays usable.
     const copy = data.slice().buffer;
     return this.client.call('write', { handle: this.id, position, data: copy }, [copy]);
@@ -36,6 +43,7 @@ class OpfsFileHandle implements FileHandle {
   }
 
   truncate(length: number): Promise<void> {
+    if (!this.writable) return readOnly();
     return this.client.call('truncate', { handle: this.id, length });
   }
 
@@ -101,7 +109,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async open(path: string, mode: OpenMode): Promise<FileHandle> {
-    return new OpfsFileHandle(this.client, await this.client.call('open', { path, mode }));
+    return new OpfsFileHandle(this.client, await this.client.call('open', { path, mode }), mode !== 'read');
   }
 
   async readFile(path: string): Promise<Uint8Array> {
