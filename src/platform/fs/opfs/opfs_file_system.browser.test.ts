@@ -247,6 +247,24 @@ describe('OpfsFileSystem locks', () => {
     await second.release();
   });
 
+  it('lets go of the locks and handles of a file system that is shut down, as of a crashed tab', async () => {
+    const crashed = start();
+    const lock = `${dir}/box.lock`;
+    const box = `${dir}/box.brix`;
+    await crashed.lock(lock);
+    const handle = await crashed.open(box, 'readWrite');
+    await handle.write(text.encode('written'), 0);
+    crashed.shutdown();
+
+    const after = start();
+    const relock = await vi.waitFor(() => after.lock(lock), { timeout: 5000, interval: 20 });
+    const reopened = await vi.waitFor(() => after.open(box, 'readWrite'), { timeout: 5000, interval: 20 });
+    expect(await reopened.length()).toBe(7);
+    await reopened.close();
+    await relock.release();
+    await expect(handle.length()).rejects.toThrow('shut down');
+  });
+
   it('lets the lock go when the page holding it goes away', async () => {
     const frame = document.createElement('iframe');
     document.body.append(frame);

@@ -96,6 +96,9 @@ function askPersistenceOnce(): void {
 }
 
 export class OpfsFileSystem implements FileSystem {
+  // What lets go of each lock this file system holds, for shutdown.
+  private readonly held = new Set<() => void>();
+
   constructor(
     private readonly client: OpfsClient,
     private readonly locks: LockManager = navigator.locks,
@@ -149,8 +152,13 @@ export class OpfsFileSystem implements FileSystem {
   async syncDirectory(_path: string): Promise<void> {}
 
   async lock(path: string): Promise<FileLock> {
-    const letGo = await takeWebLock(this.locks, `brix-file-lock:${normalPath(path)}`);
-    if (letGo === undefined) throw new FileLockedError(path);
+    const taken = await takeWebLock(this.locks, `brix-file-lock:${normalPath(path)}`);
+    if (taken === undefined) throw new FileLockedError(path);
+    const letGo = () => {
+      this.held.delete(letGo);
+      taken();
+    };
+    this.held.add(letGo);
     try {
       await this.createFile(path);
     } catch (error) {
@@ -160,8 +168,12 @@ export class OpfsFileSystem implements FileSystem {
     return new OpfsFileLock(this, path, letGo);
   }
 
-  /** Ends the worker and with it every open handle; for tests and shutdown. */
+  /**
+   * Ends the worker and with it every open handle, and lets go of every lock, as closing the tab would;
+   * files stay as they are. Crash tests start a new file system on the same files afterwards.
+   */
   shutdown(): void {
     this.client.terminate();
+    for (const letGo of [...this.held]) letGo();
   }
 }
