@@ -1,0 +1,302 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { DebugLogToken, MemoryDebugLog } from '../../log/debug_log';
+import { registry } from '../../state/registry';
+import { FileLockedError, type FileSystem } from '../file_system';
+import { OpfsClient } from './opfs_client';
+import { OpfsFileSystem } from './opfs_file_system';
+
+const text = new TextEncoder();
+const untext = new TextDecoder();
+const started: OpfsFileSystem[] = [];
+const roots: string[] = [];
+
+function start(locks?: LockManager): OpfsFileSystem {
+  const files = OpfsFileSystem.start(locks);
+  started.push(files);
+  return files;
+}
+
+const log = new MemoryDebugLog();
+let persist: MockInstance<StorageManager['persist']>;
+let files: OpfsFileSystem;
+beforeAll(() => {
+  registry.put(DebugLogToken, log);
+  persist = vi.spyOn(navigator.storage, 'persist').mockResolvedValue(false);
+  files = start();
+});
+
+let dir = '';
+beforeEach(async () => {
+  dir = `/opfs-test-${Date.now()}-${roots.length}`;
+  roots.push(dir);
+  await files.createDirectory(dir);
+});
+
+afterAll(async () => {
+  registry.delete(DebugLogToken);
+  persist.mockRestore();
+  for (const each of started) each.shutdown();
+  const root = await navigator.storage.getDirectory();
+  for (const each of roots) await root.removeEntry(each.slice(1), { recursive: true }).catch(() => undefined);
+});
+
+async function content(fs: FileSystem, path: string): Promise<string> {
+  return untext.decode(await fs.readFile(path));
+}
+
+async function errorName(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    return (error as Error).name;
+  }
+  return 'no error';
+}
+
+describe('OpfsFileSystem handles', () => {
+  it('writes and reads at the given positions, filling a gap with zeros', async () => {
+    const handle = await files.open(`${dir}/a.brix`, 'truncate');
+    await handle.write(text.encode('hello'), 0);
+    await handle.write(text.encode('XY'), 3);
+    await handle.write(Uint8Array.of(9), 7);
+    expect(await handle.length()).toBe(8);
+
+    const buffer = new Uint8Array(4);
+    expect(await handle.read(buffer, 1)).toBe(4);
+    expect(untext.decode(buffer)).toBe('elXY');
+    const tail = new Uint8Array(10);
+    expect(await handle.read(tail, 5)).toBe(3);
+    expect([...tail.subarray(0, 3)]).toEqual([0, 0, 9]);
+    expect(await handle.read(new Uint8Array(4), 8)).toBe(0);
+    await handle.close();
+  });
+
+  it('sends a copy: the caller may reuse its buffer at once', async () => {
+    const handle = await files.open(`${dir}/a.brix`, 'truncate');
+    const data = text.encode('abc');
+    const written = handle.write(data, 0);
+    data.fill(0);
+    await written;
+    expect(data.byteLength).toBe(3);
+    expect(await content(files, `${dir}/a.brix`)).toBe('abc');
+    await handle.close();
+  });
+
+  it('truncates and flushes', async () => {
+    const handle = await files.open(`${dir}/a.brix`, 'truncate');
+    await handle.write(text.encode('0123456789'), 0);
+    await handle.truncate(4);
+    await handle.flush();
+    expect(await handle.length()).toBe(4);
+    await handle.write(text.encode('Z'), 4);
+    expect(await content(files, `${dir}/a.brix`)).toBe('0123Z');
+    await handle.close();
+  });
+
+  it.each([
+    ['read', 'refused'],
+    ['readWrite', 'created'],
+    ['truncate', 'created'],
+  ] as const)('opens a missing file for %s: %s', async (mode, outcome) => {
+    const path = `${dir}/missing.brix`;
+    if (outcome === 'refused') {
+      expect(await errorName(files.open(path, mode))).toBe('NotFoundError');
+      expect(await files.exists(path)).toBe(false);
+    } else {
+      const handle = await files.open(path, mode);
+      expect(await handle.length()).toBe(0);
+      await handle.close();
+      expect(await files.exists(path)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['read', 'old content'],
+    ['readWrite', 'old content'],
+    ['truncate', ''],
+  ] as const)('opens an existing file for %s and finds "%s"', async (mode, found) => {
+    const path = `${dir}/a.brix`;
+    await files.writeFile(path, text.encode('old content'));
+    const handle = await files.open(path, mode);
+    const buffer = new Uint8Array(32);
+    const count = await handle.read(buffer, 0);
+    expect(untext.decode(buffer.subarray(0, count))).toBe(found);
+    await handle.close();
+  });
+
+  it('refuses writing and truncating through a handle opened for reading', async () => {
+    const path = `${dir}/a.brix`;
+    await files.writeFile(path, text.encode('kept'));
+    const handle = await files.open(path, 'read');
+    await expect(handle.write(text.encode('x'), 0)).rejects.toThrow('read-only');
+    await expect(handle.truncate(0)).rejects.toThrow('read-only');
+    await handle.close();
+    expect(await content(files, path)).toBe('kept');
+  });
+
+  it('shares one sync handle between the read and the append handle of a file, until both close', async () => {
+    const path = `${dir}/a.brix`;
+    const writer = await files.open(path, 'readWrite');
+    const reader = await files.open(path, 'read');
+    await writer.write(text.encode('frame'), 0);
+    const buffer = new Uint8Array(5);
+    await reader.read(buffer, 0);
+    expect(untext.decode(buffer)).toBe('frame');
+
+    await reader.close();
+    expect(await errorName(reader.length())).toBe('InvalidStateError');
+    await writer.write(text.encode('!'), 5);
+    // Still open through the writer: the file cannot be removed yet.
+    expect(await errorName(files.deleteFile(path))).toBe('NoModificationAllowedError');
+    await writer.close();
+    await writer.close();
+    await files.deleteFile(path);
+    expect(await files.exists(path)).toBe(false);
+  });
+
+  it('keeps a file that one worker has open away from another worker', async () => {
+    const path = `${dir}/a.brix`;
+    const other = start();
+    const handle = await files.open(path, 'readWrite');
+    expect(await errorName(other.open(path, 'readWrite'))).toBe('NoModificationAllowedError');
+    await handle.close();
+    await (await other.open(path, 'readWrite')).close();
+  });
+});
+
+describe('OpfsFileSystem whole files and directories', () => {
+  it('writes a whole file over a longer one and reads it back', async () => {
+    const path = `${dir}/box.brix`;
+    await files.writeFile(path, text.encode('a long first content'));
+    await files.writeFile(path, text.encode('short'));
+    expect(await content(files, path)).toBe('short');
+  });
+
+  it('reads and writes whole files through a handle that is open', async () => {
+    const path = `${dir}/box.brix`;
+    const handle = await files.open(path, 'readWrite');
+    await handle.write(text.encode('from the handle'), 0);
+    expect(await content(files, path)).toBe('from the handle');
+    await files.writeFile(path, text.encode('whole'));
+    expect(await handle.length()).toBe(5);
+    await handle.close();
+  });
+
+  it('renames a file over an existing target, which it replaces', async () => {
+    await files.writeFile(`${dir}/box.brixc`, text.encode('compacted'));
+    await files.writeFile(`${dir}/box.brix`, text.encode('the old, longer box file'));
+    await files.rename(`${dir}/box.brixc`, `${dir}/box.brix`);
+    expect(await files.exists(`${dir}/box.brixc`)).toBe(false);
+    expect(await content(files, `${dir}/box.brix`)).toBe('compacted');
+    await files.rename(`${dir}/box.brix`, `${dir}/new.brix`);
+    expect(await content(files, `${dir}/new.brix`)).toBe('compacted');
+  });
+
+  it.each<[string, (fs: FileSystem) => Promise<unknown>]>([
+    ['reading a missing file', (fs) => fs.readFile(`${dir}/none.brix`)],
+    ['renaming a missing file', (fs) => fs.rename(`${dir}/none.brix`, `${dir}/b.brix`)],
+    ['deleting a missing file', (fs) => fs.deleteFile(`${dir}/none.brix`)],
+    ['writing into a missing directory', (fs) => fs.writeFile(`${dir}/none/a.brix`, new Uint8Array(1))],
+    ['opening in a missing directory', (fs) => fs.open(`${dir}/none/a.brix`, 'truncate')],
+  ])('tells "not found" by the error name when %s', async (_, operation) => {
+    expect(await errorName(operation(files))).toBe('NotFoundError');
+  });
+
+  it('creates directories with their parents and tells files from directories', async () => {
+    await files.createDirectory(`${dir}/x/y/z`);
+    await files.createDirectory(`${dir}/x/y/z`);
+    expect(await files.directoryExists(`${dir}/x/y/z`)).toBe(true);
+    expect(await files.directoryExists(`${dir}/x/y/z/`)).toBe(true);
+    expect(await files.directoryExists(`${dir.slice(1)}/x/y`)).toBe(true);
+    expect(await files.directoryExists(`${dir}/q`)).toBe(false);
+    expect(await files.directoryExists('/')).toBe(true);
+
+    await files.createFile(`${dir}/x/f.lock`);
+    expect(await files.exists(`${dir}/x/f.lock`)).toBe(true);
+    expect(await files.exists(`${dir}/x/y`)).toBe(false);
+    expect(await files.directoryExists(`${dir}/x/f.lock`)).toBe(false);
+    expect(await files.exists(`${dir}/q/f.lock`)).toBe(false);
+  });
+
+  it('leaves an existing file as it is when asked to create it', async () => {
+    await files.writeFile(`${dir}/a.brix`, text.encode('kept'));
+    await files.createFile(`${dir}/a.brix`);
+    expect(await content(files, `${dir}/a.brix`)).toBe('kept');
+  });
+});
+
+describe('OpfsFileSystem locks', () => {
+  it('fails at once while the lock is held, by this tab or another, and locks again after release', async () => {
+    const path = `${dir}/box.lock`;
+    const lock = await files.lock(path);
+    expect(await files.exists(path)).toBe(true);
+    await expect(files.lock(path)).rejects.toBeInstanceOf(FileLockedError);
+    await expect(start().lock(`${dir}//./box.lock`)).rejects.toThrow(FileLockedError);
+
+    await lock.release();
+    await lock.release();
+    expect(await files.exists(path)).toBe(false);
+    const again = await files.lock(path);
+    await again.release();
+  });
+
+  it('keeps locks of different files apart', async () => {
+    const first = await files.lock(`${dir}/a.lock`);
+    const second = await files.lock(`${dir}/b.lock`);
+    await first.release();
+    await second.release();
+  });
+
+  it('lets go of the locks and handles of a file system that is shut down, as of a crashed tab', async () => {
+    const crashed = start();
+    const lock = `${dir}/box.lock`;
+    const box = `${dir}/box.brix`;
+    await crashed.lock(lock);
+    const handle = await crashed.open(box, 'readWrite');
+    await handle.write(text.encode('written'), 0);
+    crashed.shutdown();
+
+    const after = start();
+    const relock = await vi.waitFor(() => after.lock(lock), { timeout: 5000, interval: 20 });
+    const reopened = await vi.waitFor(() => after.open(box, 'readWrite'), { timeout: 5000, interval: 20 });
+    expect(await reopened.length()).toBe(7);
+    await reopened.close();
+    await relock.release();
+    await expect(handle.length()).rejects.toThrow('shut down');
+  });
+
+  it('lets the lock go when the page holding it goes away', async () => {
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    const path = `${dir}/box.lock`;
+    await start(frame.contentWindow!.navigator.locks).lock(path);
+    await expect(files.lock(path)).rejects.toThrow(FileLockedError);
+
+    frame.remove();
+    const lock = await vi.waitFor(() => files.lock(path), { timeout: 5000, interval: 20 });
+    await lock.release();
+  });
+});
+
+describe('OpfsFileSystem start', () => {
+  it('asks once for persistent storage and logs the refusal', async () => {
+    start();
+    start();
+    expect(persist).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() =>
+      expect(log.lines).toContain('Storage: the browser did not make the storage persistent'),
+    );
+  });
+
+  it('fails the calls of a worker that broke or was shut down instead of leaving them waiting', async () => {
+    const script = URL.createObjectURL(new Blob(['throw new Error("broken")'], { type: 'text/javascript' }));
+    const broken = new OpfsFileSystem(new OpfsClient(new Worker(script)));
+    await expect(broken.exists('/a')).rejects.toThrow('The file-system worker failed');
+    await expect(broken.exists('/a')).rejects.toThrow('The file-system worker failed');
+    URL.revokeObjectURL(script);
+
+    const ended = start();
+    ended.shutdown();
+    await expect(ended.exists('/a')).rejects.toThrow('The file system has been shut down');
+  });
+});

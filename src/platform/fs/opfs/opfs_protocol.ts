@@ -1,0 +1,37 @@
+// Messages between the main thread and the file-system worker. Each request carries an id that its
+// reply repeats; byte contents travel as transferred ArrayBuffers.
+import type { OpenMode } from '../file_system';
+
+export interface OpfsOperations {
+  /** Gives the id of a new reference to the file's one sync access handle. */
+  open: { args: { path: string; mode: OpenMode }; result: number };
+  /** The bytes read, as many as there were up to `length`. */
+  read: { args: { handle: number; position: number; length: number }; result: ArrayBuffer };
+  write: { args: { handle: number; position: number; data: ArrayBuffer }; result: void };
+  length: { args: { handle: number }; result: number };
+  truncate: { args: { handle: number; length: number }; result: void };
+  flush: { args: { handle: number }; result: void };
+  close: { args: { handle: number }; result: void };
+  readFile: { args: { path: string }; result: ArrayBuffer };
+  writeFile: { args: { path: string; data: ArrayBuffer }; result: void };
+  entryKind: { args: { path: string }; result: 'file' | 'directory' | 'none' };
+  createFile: { args: { path: string }; result: void };
+  deleteFile: { args: { path: string }; result: void };
+  rename: { args: { from: string; to: string }; result: void };
+  createDirectory: { args: { path: string }; result: void };
+}
+
+export type OpfsOperation = keyof OpfsOperations;
+
+export type OpfsRequest = {
+  [K in OpfsOperation]: { id: number; op: K; args: OpfsOperations[K]['args'] };
+}[OpfsOperation];
+
+/** An error as it crosses the thread boundary: its name tells "NotFoundError" from the others. */
+export interface CarriedError {
+  name: string;
+  message: string;
+}
+
+export type OpfsReply =
+  { id: number; ok: true; result: unknown } | { id: number; ok: false; error: CarriedError };

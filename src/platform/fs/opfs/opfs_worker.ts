@@ -1,0 +1,218 @@
+// The file-system worker. Sync access handles exist only in dedicated workers and are exclusive per file,
+// so this worker owns at most one per file and counts the references the main thread holds to it (the
+// read and the append handle of a box file share one). Requests run one at a time in arrival order.
+import type { OpenMode } from '../file_system';
+import { pathParts } from './opfs_path';
+import type { CarriedError, OpfsOperation, OpfsOperations, OpfsReply, OpfsRequest } from './opfs_protocol';
+
+// Parts of the worker-only file-system API that the DOM typings lack.
+interface SyncAccessHandle {
+  read(buffer: Uint8Array, options: { at: number }): number;
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+interface WorkerFileHandle extends FileSystemFileHandle {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+interface OpenFile {
+  key: string;
+  access: SyncAccessHandle;
+  references: number;
+}
+
+const openFiles = new Map<string, OpenFile>();
+const references = new Map<number, OpenFile>();
+let lastReference = 0;
+
+function domError(name: string, message: string): Error {
+  const error = new Error(message);
+  error.name = name;
+  return error;
+}
+
+async function directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  return dir;
+}
+
+/** The parent directory (which must exist) and the last name of `path`. */
+async function parentOf(path: string): Promise<[FileSystemDirectoryHandle, string]> {
+  const parts = pathParts(path);
+  const name = parts.pop();
+  if (name === undefined) throw domError('TypeMismatchError', 'The root is not a file');
+  return [await directory(parts, false), name];
+}
+
+async function fileHandle(path: string, create: boolean): Promise<WorkerFileHandle> {
+  const [dir, name] = await parentOf(path);
+  return (await dir.getFileHandle(name, { create })) as WorkerFileHandle;
+}
+
+function keyOf(path: string): string {
+  return pathParts(path).join('/');
+}
+
+function reference(id: number): OpenFile {
+  const file = references.get(id);
+  if (file === undefined) throw domError('InvalidStateError', 'The file handle is closed');
+  return file;
+}
+
+function writeAll(access: SyncAccessHandle, data: Uint8Array, position: number): void {
+  let done = 0;
+  while (done < data.length) {
+    const written = access.write(data.subarray(done), { at: position + done });
+    if (written <= 0) throw domError('InvalidStateError', 'The file took no bytes');
+    done += written;
+  }
+}
+
+async function openFile(path: string, mode: OpenMode): Promise<number> {
+  const key = keyOf(path);
+  let file = openFiles.get(key);
+  if (file === undefined) {
+    const handle = await fileHandle(path, mode !== 'read');
+    file = { key, access: await handle.createSyncAccessHandle(), references: 0 };
+    openFiles.set(key, file);
+  }
+  if (mode === 'truncate') file.access.truncate(0);
+  file.references += 1;
+  lastReference += 1;
+  references.set(lastReference, file);
+  return lastReference;
+}
+
+function closeReference(id: number): void {
+  const file = references.get(id);
+  if (file === undefined) return;
+  references.delete(id);
+  file.references -= 1;
+  if (file.references > 0) return;
+  openFiles.delete(file.key);
+  try {
+    file.access.flush();
+  } finally {
+    file.access.close();
+  }
+}
+
+/** Runs `work` on the file's open sync handle, or on one opened for the call alone. */
+async function withAccess<T>(
+  path: string,
+  create: boolean,
+  work: (access: SyncAccessHandle) => T,
+): Promise<T> {
+  const open = openFiles.get(keyOf(path));
+  if (open !== undefined) return work(open.access);
+  const access = await (await fileHandle(path, create)).createSyncAccessHandle();
+  try {
+    return work(access);
+  } finally {
+    access.close();
+  }
+}
+
+async function entryKind(path: string): Promise<'file' | 'directory' | 'none'> {
+  const parts = pathParts(path);
+  const name = parts.pop();
+  if (name === undefined) return 'directory';
+  let dir: FileSystemDirectoryHandle;
+  try {
+    dir = await directory(parts, false);
+  } catch {
+    return 'none';
+  }
+  for (const kind of ['file', 'directory'] as const) {
+    try {
+      if (kind === 'file') await dir.getFileHandle(name);
+      else await dir.getDirectoryHandle(name);
+      return kind;
+    } catch {
+      // Not this kind; try the other.
+    }
+  }
+  return 'none';
+}
+
+type Handlers = {
+  [K in OpfsOperation]: (
+    args: OpfsOperations[K]['args'],
+  ) => OpfsOperations[K]['result'] | Promise<OpfsOperations[K]['result']>;
+};
+
+const handlers: Handlers = {
+  open: ({ path, mode }) => openFile(path, mode),
+  read: ({ handle, position, length }) => {
+    const bytes = new Uint8Array(length);
+    const count = reference(handle).access.read(bytes, { at: position });
+    return count === length ? bytes.buffer : bytes.buffer.slice(0, count);
+  },
+  write: ({ handle, position, data }) => writeAll(reference(handle).access, new Uint8Array(data), position),
+  length: ({ handle }) => reference(handle).access.getSize(),
+  truncate: ({ handle, length }) => reference(handle).access.truncate(length),
+  flush: ({ handle }) => reference(handle).access.flush(),
+  close: ({ handle }) => closeReference(handle),
+  readFile: ({ path }) =>
+    withAccess(path, false, (access) => {
+      const bytes = new Uint8Array(access.getSize());
+      access.read(bytes, { at: 0 });
+      return bytes.buffer;
+    }),
+  writeFile: ({ path, data }) =>
+    withAccess(path, true, (access) => {
+      access.truncate(0);
+      writeAll(access, new Uint8Array(data), 0);
+      access.flush();
+    }),
+  entryKind: ({ path }) => entryKind(path),
+  createFile: async ({ path }) => {
+    await fileHandle(path, true);
+  },
+  deleteFile: async ({ path }) => {
+    const [dir, name] = await parentOf(path);
+    await dir.getFileHandle(name); // refuses a directory
+    await dir.removeEntry(name);
+  },
+  // move() replaces an existing target; it refuses while either file has an open sync handle.
+  rename: async ({ from, to }) => {
+    const source = await fileHandle(from, false);
+    const [targetDir, targetName] = await parentOf(to);
+    await source.move(targetDir, targetName);
+  },
+  createDirectory: async ({ path }) => {
+    await directory(pathParts(path), true);
+  },
+};
+
+function carried(error: unknown): CarriedError {
+  if (error instanceof Error || error instanceof DOMException)
+    return { name: error.name, message: error.message };
+  return { name: 'Error', message: String(error) };
+}
+
+async function answer(request: OpfsRequest): Promise<void> {
+  let reply: OpfsReply;
+  let transfer: Transferable[] = [];
+  try {
+    const run = handlers[request.op] as (args: unknown) => unknown;
+    const result = await run(request.args);
+    if (result instanceof ArrayBuffer) transfer = [result];
+    reply = { id: request.id, ok: true, result };
+  } catch (error) {
+    reply = { id: request.id, ok: false, error: carried(error) };
+  }
+  self.postMessage(reply, { transfer });
+}
+
+let queue: Promise<void> = Promise.resolve();
+
+self.onmessage = (event: MessageEvent<OpfsRequest>) => {
+  // answer() never rejects: every failure becomes an error reply.
+  queue = queue.then(() => answer(event.data));
+};
