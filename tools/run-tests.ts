@@ -62,7 +62,11 @@ function vitest(): void {
   }
   passed += report.numPassedTests;
   failed += report.numFailedTests + report.numFailedTestSuites;
-  if (!ok && report.numFailedTests + report.numFailedTestSuites === 0) failed++;
+  if (!ok && report.numFailedTests + report.numFailedTestSuites === 0) {
+    // Vitest failed without a failing test: an unhandled error or a project that could not start.
+    console.log('vitest exited with an error outside the tests; see its output above');
+    failed++;
+  }
 }
 
 function hasE2eTests(): boolean {
