@@ -58,6 +58,8 @@ describe('the store root', () => {
       'You need to initialize Brix or provide a path to store the box.',
     );
     expect(brix.isBoxOpen('x')).toBe(false);
+    brix.init(DIR, new MemoryFileSystem());
+    expect((await brix.openBox('x')).name).toBe('x');
   });
 
   it('fails an opening with the decoding error of a stored value, keeps nothing open and frees the lock', async () => {

@@ -42,9 +42,8 @@ export class BrixImpl extends TypeRegistryImpl {
     this.registerAdapter(new BigIntAdapter(), bigIntType, true);
   }
 
-  get log(): DebugLog {
-    return this.logWriter ?? debugLog();
-  }
+  /** The console of the store: the given log, else the debug log registered at the time of writing. */
+  readonly log: DebugLog = { write: (line) => (this.logWriter ?? debugLog()).write(line) };
 
   /** Sets the directory of the box files and the file system, for boxes opened from now on. */
   init(path: string, fileSystem: FileSystem = registry.find(FileSystemToken)): void {
@@ -70,40 +69,40 @@ export class BrixImpl extends TypeRegistryImpl {
     if (pending) return pending.then(() => this.box(lowerName, type));
     const opening = this.openNewBox(lowerName, type, options);
     this.boxesBeingOpened.set(lowerName, opening);
+    const forget = () => {
+      if (this.boxesBeingOpened.get(lowerName) === opening) this.boxesBeingOpened.delete(lowerName);
+    };
+    opening.then(forget, forget);
     return opening;
   }
 
   private async openNewBox<E>(name: string, type: BrixType<E>, options: BoxOptions): Promise<BoxImpl<E>> {
-    try {
-      const manager = this.backendManager;
-      if (!manager || this.homeDirectory === undefined) {
-        throw new BrixError('You need to initialize Brix or provide a path to store the box.');
-      }
-      const backend = await manager.open(name, this.homeDirectory, options);
-      const box = new BoxImpl<E>(
-        this,
-        name,
-        type,
-        defaultKeyComparator,
-        defaultCompactionStrategy,
-        backend,
-        this.log,
-      );
-      try {
-        await box.initialize();
-      } catch (error) {
-        box
-          .close()
-          .catch((closeError: unknown) =>
-            this.log.write(`Closing box ${name} after a failed open failed: ${String(closeError)}`),
-          );
-        throw error;
-      }
-      this.openBoxes.set(name, box);
-      return box;
-    } finally {
-      this.boxesBeingOpened.delete(name);
+    const manager = this.backendManager;
+    if (!manager || this.homeDirectory === undefined) {
+      throw new BrixError('You need to initialize Brix or provide a path to store the box.');
     }
+    const backend = await manager.open(name, this.homeDirectory, options);
+    const box = new BoxImpl<E>(
+      this,
+      name,
+      type,
+      defaultKeyComparator,
+      defaultCompactionStrategy,
+      backend,
+      this.log,
+    );
+    try {
+      await box.initialize();
+    } catch (error) {
+      box
+        .close()
+        .catch((closeError: unknown) =>
+          this.log.write(`Closing box ${name} after a failed open failed: ${String(closeError)}`),
+        );
+      throw error;
+    }
+    this.openBoxes.set(name, box);
+    return box;
   }
 
   /** The open box of the name, checked to hold values of `type`. */

@@ -98,7 +98,10 @@ export class BoxImpl<E> implements Box<E> {
   deleteAll(keys: Iterable<BrixKey>): Promise<void> {
     return this.writeFrames(() => {
       const frames: Frame[] = [];
-      for (const key of keys) if (this.keystore.containsKey(key)) frames.push(Frame.deletion(key));
+      // A key that a pending write removed gets its deletion too: that write may still fail.
+      for (const key of keys) {
+        if (this.keystore.containsKey(key) || this.keystore.isPending(key)) frames.push(Frame.deletion(key));
+      }
       return frames;
     });
   }

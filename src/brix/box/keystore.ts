@@ -12,6 +12,13 @@ export class KeyTransaction {
   readonly addedKeys: BrixKey[] = [];
   /** The frame that the batch replaced or removed, by key. */
   readonly replacedFrames = new Map<BrixKey, Frame>();
+  /** Keys of the batch's deletion frames that found nothing to remove, because an earlier pending batch
+   *  had removed the key already; should that batch fail, this deletion still stands. */
+  readonly deletedKeys: BrixKey[] = [];
+
+  mentions(key: BrixKey): boolean {
+    return this.replacedFrames.has(key) || this.addedKeys.includes(key) || this.deletedKeys.includes(key);
+  }
 }
 
 export class Keystore {
@@ -74,15 +81,28 @@ export class Keystore {
     return replaced;
   }
 
+  /** Whether a pending batch changes the key. */
+  isPending(key: BrixKey): boolean {
+    return this.transactions.some((transaction) => transaction.mentions(key));
+  }
+
   /** Applies a batch with events and queues its undo record; false when it changed nothing. */
   beginTransaction(frames: readonly Frame[]): boolean {
     const transaction = new KeyTransaction();
     for (const frame of frames) {
       if (!frame.deleted) transaction.addedKeys.push(frame.key);
+      const pending = frame.deleted && this.isPending(frame.key);
       const replaced = this.insert(frame);
       if (replaced) transaction.replacedFrames.set(frame.key, replaced);
+      else if (pending) transaction.deletedKeys.push(frame.key);
     }
-    if (transaction.addedKeys.length === 0 && transaction.replacedFrames.size === 0) return false;
+    if (
+      transaction.addedKeys.length === 0 &&
+      transaction.replacedFrames.size === 0 &&
+      transaction.deletedKeys.length === 0
+    ) {
+      return false;
+    }
     this.transactions.push(transaction);
     return true;
   }
@@ -98,7 +118,7 @@ export class Keystore {
     const cancelled = this.transactions.shift();
     if (!cancelled) return;
     for (const [key, frame] of cancelled.replacedFrames) {
-      const later = this.transactions.find((t) => t.replacedFrames.has(key) || t.addedKeys.includes(key));
+      const later = this.transactions.find((t) => t.mentions(key));
       if (later) {
         later.replacedFrames.set(key, frame);
       } else {
@@ -108,7 +128,7 @@ export class Keystore {
     }
     for (const key of new Set(cancelled.addedKeys)) {
       const restored = cancelled.replacedFrames.has(key);
-      const later = this.transactions.find((t) => t.replacedFrames.has(key) || t.addedKeys.includes(key));
+      const later = this.transactions.find((t) => t.mentions(key));
       if (later) {
         if (later.replacedFrames.has(key) && !restored) later.replacedFrames.delete(key);
       } else if (!restored) {
@@ -127,7 +147,9 @@ export class Keystore {
     const pending = new Map<BrixKey, Frame | undefined>();
     for (const transaction of this.transactions) {
       for (const [key, frame] of transaction.replacedFrames) if (!pending.has(key)) pending.set(key, frame);
-      for (const key of transaction.addedKeys) if (!pending.has(key)) pending.set(key, undefined);
+      for (const key of [...transaction.addedKeys, ...transaction.deletedKeys]) {
+        if (!pending.has(key)) pending.set(key, undefined);
+      }
     }
     const frames: Frame[] = [];
     for (const frame of this.index.values()) if (!pending.has(frame.key)) frames.push(frame);
