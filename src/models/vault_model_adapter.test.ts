@@ -62,6 +62,7 @@ describe('the vault entry', () => {
     const good = await sealed(vault, 'pw');
     const record = await readBack(vault, withSealedBytes(damage(good.subarray(8))));
     expect(record.password).toBe('');
+    expect(vault.log.lines.join('\n')).not.toContain('pw');
   });
 
   it('reads an entry of another key as the password ""', async () => {

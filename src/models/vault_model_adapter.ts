@@ -124,7 +124,10 @@ export class VaultModelAdapter implements TypeAdapter<VaultModel> {
   private async openSealed(bytes: Uint8Array): Promise<string> {
     try {
       const plain = await this.keyHolder.open(bytes);
-      return plain ? decoder.decode(plain) : '';
+      if (plain) return decoder.decode(plain);
+      // Another key (data restored on another device) or damaged bytes: the password reads as empty.
+      this.log.write('Vault: the stored password could not be deciphered; it reads as empty.');
+      return '';
     } catch (error) {
       // Malformed UTF-8 or a failing key holder: the password is simply not remembered.
       this.log.write(`Vault: the stored password could not be deciphered: ${describe(error)}`);
