@@ -25,4 +25,10 @@ export interface StorageBackend {
 export interface BackendOptions {
   /** Flush (fsync) every batch before its write counts as done. */
   flushEachBatch?: boolean;
+  /**
+   * When given, a box file holding an intact frame whose value does not decode is moved aside to
+   * `<box file>.corrupt` and the box opens empty; this is told which file and why. Otherwise the opening
+   * fails with the decoding error.
+   */
+  onUndecodable?: (corruptFile: string, error: unknown) => void;
 }

@@ -3,7 +3,7 @@
 import type { DebugLog } from '../../../platform/log/debug_log';
 import type { FileHandle, FileLock, FileSystem } from '../../../platform/fs/file_system';
 import { BinaryWriterImpl } from '../../binary/binary_writer_impl';
-import type { Frame } from '../../binary/frame';
+import { Frame } from '../../binary/frame';
 import type { Keystore } from '../../box/keystore';
 import { BufferedFileReader } from '../../io/buffered_file_reader';
 import { BufferedFileWriter, FLUSH_THRESHOLD } from '../../io/buffered_file_writer';
@@ -71,8 +71,32 @@ export class StorageBackendVm implements StorageBackend {
     this.registry = registry;
     const file = await this.handle();
     const bytes = await readWhole(file);
-    const damagedAt = framesFromBytes(bytes, keystore, registry);
+    let damagedAt: number;
+    try {
+      damagedAt = framesFromBytes(bytes, keystore, registry);
+    } catch (error) {
+      const onUndecodable = this.options.onUndecodable;
+      if (!onUndecodable) throw error;
+      await this.setAside(file, keystore, error);
+      onUndecodable(`${this.boxFile}.corrupt`, error);
+      return;
+    }
     if (damagedAt !== -1) await this.recover(file, bytes, damagedAt);
+  }
+
+  /** Moves an undecodable box file aside and starts the box empty. */
+  private async setAside(file: FileHandle, keystore: Keystore, error: unknown): Promise<void> {
+    const corruptFile = `${this.boxFile}.corrupt`;
+    for (const frame of [...keystore.frames()]) keystore.insert(Frame.deletion(frame.key), false);
+    keystore.resetDeletedEntries();
+    this.file = undefined;
+    await file.close();
+    await this.fs.rename(this.boxFile, corruptFile);
+    await this.fs.createFile(this.boxFile);
+    await this.open();
+    this.log.write(
+      `Box file ${this.boxFile} could not be read (${describe(error)}); moved to ${corruptFile}.`,
+    );
   }
 
   /** Cuts the file at the first unreadable frame, keeping a copy of what is dropped beside it. */
