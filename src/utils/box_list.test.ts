@@ -43,6 +43,16 @@ async function start(fileSystem: FileSystem) {
   return { boxes, log };
 }
 
+function concat(...parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
 function contains(haystack: Uint8Array | undefined, needle: Uint8Array): boolean {
   if (!haystack) return false;
   outer: for (let i = 0; i + needle.length <= haystack.length; i++) {
@@ -180,6 +190,22 @@ describe('openBox', () => {
     await boxes[SEPET_BOX].put('k', sampleSepet());
     const again = await start(fs.afterCrash());
     expect(again.boxes[SEPET_BOX].containsKey('k')).toBe(true);
+  });
+
+  it.each([
+    ['an undecodable entry', () => rawFrame(168, 'x', (writer) => writer.writeByte(0))],
+    ['a torn tail', () => clearVaultFrame('ikinci şifre').slice(0, 12)],
+  ])('keeps no copy of an unreadable vault file beside it (%s)', async (_case, damage) => {
+    const fs = new MemoryFileSystem();
+    fs.disk.putContent('/vaultbox.brix', concat(clearVaultFrame('eski şifre'), damage()));
+    await start(fs);
+    takeUnreadableBoxes();
+    for (const [path, file] of fs.disk.files) {
+      expect(contains(file.content(), encoder.encode('eski şifre')), path).toBe(false);
+      expect(contains(file.content(), encoder.encode('ikinci')), path).toBe(false);
+    }
+    expect(fs.disk.contentOf('/vaultbox.brix.corrupt')).toBeUndefined();
+    expect(fs.disk.contentOf('/vaultbox.brix.bad')).toBeUndefined();
   });
 
   it('fails with the lock error while another process holds the boxes, and leaves the list empty', async () => {

@@ -77,7 +77,8 @@ export async function openBox(setup: OpenBoxSetup = {}): Promise<AppBox[]> {
   store.registerAdapter(new SayimDetayModelAdapter(), sayimDetayModelType);
 
   const genel = await openAppBox(store, 'genelBox', dynamicType, log);
-  const vaultStore = await openAppBox(store, 'vaultBox', vaultModelType, log);
+  // The vault keeps no copy of what it cannot read: an entry of an earlier install holds the password in clear.
+  const vaultStore = await openAppBox(store, 'vaultBox', vaultModelType, log, false);
   await vaultAdapter.openSealedRecords();
   const vault = new VaultBox(vaultStore, vaultAdapter);
   const sepet = await openAppBox(store, 'sepetBox', sepetModelType, log);
@@ -88,10 +89,20 @@ export async function openBox(setup: OpenBoxSetup = {}): Promise<AppBox[]> {
   return boxList;
 }
 
-function openAppBox<E>(store: BrixImpl, name: string, type: BrixType<E>, log: DebugLog): Promise<Box<E>> {
+function openAppBox<E>(
+  store: BrixImpl,
+  name: string,
+  type: BrixType<E>,
+  log: DebugLog,
+  keepUnreadableCopies = true,
+): Promise<Box<E>> {
   return store.openBox(name, type, {
+    keepUnreadableCopies,
     onUndecodable: (corruptFile) => {
-      log.write(`The stored data of ${name} could not be read; it was moved to ${corruptFile}.`);
+      log.write(
+        `The stored data of ${name} could not be read; ` +
+          (corruptFile ? `it was moved to ${corruptFile}.` : 'it was deleted.'),
+      );
       unreadableBoxes.push(name);
     },
   });

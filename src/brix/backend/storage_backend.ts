@@ -27,8 +27,13 @@ export interface BackendOptions {
   flushEachBatch?: boolean;
   /**
    * When given, a box file holding an intact frame whose value does not decode is moved aside to
-   * `<box file>.corrupt` and the box opens empty; this is told which file and why. Otherwise the opening
+   * `<box file>.corrupt` (or deleted, see below) and the box opens empty; this is told which file and why. Otherwise the opening
    * fails with the decoding error.
    */
-  onUndecodable?: (corruptFile: string, error: unknown) => void;
+  onUndecodable?: (corruptFile: string | undefined, error: unknown) => void;
+  /**
+   * False for a box that holds secrets: unreadable data is deleted instead of kept beside the box file
+   * (`.corrupt`, `.bad`), where no compaction would ever remove it.
+   */
+  keepUnreadableCopies?: boolean;
 }

@@ -77,26 +77,36 @@ export class StorageBackendVm implements StorageBackend {
     } catch (error) {
       const onUndecodable = this.options.onUndecodable;
       if (!onUndecodable) throw error;
-      await this.setAside(file, keystore, error);
-      onUndecodable(`${this.boxFile}.corrupt`, error);
+      const corruptFile = await this.setAside(file, keystore, error);
+      onUndecodable(corruptFile, error);
       return;
     }
     if (damagedAt !== -1) await this.recover(file, bytes, damagedAt);
   }
 
-  /** Moves an undecodable box file aside and starts the box empty. */
-  private async setAside(file: FileHandle, keystore: Keystore, error: unknown): Promise<void> {
-    const corruptFile = `${this.boxFile}.corrupt`;
+  private get keepUnreadableCopies(): boolean {
+    return this.options.keepUnreadableCopies ?? true;
+  }
+
+  /**
+   * Moves an undecodable box file aside (or deletes it, for a box of secrets) and starts the box empty.
+   * Gives the file it was moved to, or undefined when it was deleted.
+   */
+  private async setAside(file: FileHandle, keystore: Keystore, error: unknown): Promise<string | undefined> {
+    const corruptFile = this.keepUnreadableCopies ? `${this.boxFile}.corrupt` : undefined;
     for (const frame of [...keystore.frames()]) keystore.insert(Frame.deletion(frame.key), false);
     keystore.resetDeletedEntries();
     this.file = undefined;
     await file.close();
-    await this.fs.rename(this.boxFile, corruptFile);
+    if (corruptFile) await this.fs.rename(this.boxFile, corruptFile);
+    else await this.fs.deleteFile(this.boxFile);
     await this.fs.createFile(this.boxFile);
     await this.open();
     this.log.write(
-      `Box file ${this.boxFile} could not be read (${describe(error)}); moved to ${corruptFile}.`,
+      `Box file ${this.boxFile} could not be read (${describe(error)}); ` +
+        (corruptFile ? `moved to ${corruptFile}.` : 'deleted.'),
     );
+    return corruptFile;
   }
 
   /** Cuts the file at the first unreadable frame, keeping a copy of what is dropped beside it. */
@@ -105,6 +115,7 @@ export class StorageBackendVm implements StorageBackend {
     const dropped = bytes.subarray(damagedAt);
     const badFile = `${this.boxFile}.bad`;
     try {
+      if (!this.keepUnreadableCopies) throw new Error('not kept for a box of secrets');
       await this.fs.writeFile(badFile, dropped);
       this.log.write(
         `Dropped ${dropped.length} bytes from offset ${damagedAt} of ${this.boxFile}; copied to ${badFile}.`,
