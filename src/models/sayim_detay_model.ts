@@ -1,0 +1,14 @@
+import { BrixObject } from '../brix/object/brix_object';
+import { defineRecord } from './record';
+
+/** One counted line of a stock count, in the stock's base unit. */
+export class SayimDetayModel extends defineRecord(
+  'SayimDetayModel',
+  {
+    stokKod: 'text',
+    stokAd: 'text',
+    miktar: 'double',
+    birim: 'text',
+  },
+  BrixObject,
+) {}

@@ -1,0 +1,17 @@
+import { BrixObject } from '../brix/object/brix_object';
+import { defineRecord, listOf } from './record';
+import { SayimDetayModel } from './sayim_detay_model';
+
+/** A stock count of one warehouse with its lines, kept in the store until it is sent. */
+export class SayimModel extends defineRecord(
+  'SayimModel',
+  {
+    firmaKod: 'text',
+    depoKod: 'text',
+    tarih: 'date',
+    belgeNo: 'text',
+    aciklama: 'text',
+    detay: listOf(SayimDetayModel),
+  },
+  BrixObject,
+) {}

@@ -1,0 +1,239 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Controller } from '../state/controller';
+import { setFrameScheduler, type FrameScheduler } from '../state/frame';
+import { registry, Token } from '../state/registry';
+import { binding } from '../state/binding';
+import { AppNavigator, NOT_FOUND_ROUTE, type NamedRoute, type RouteGuard } from './navigator';
+
+const Page = (): null => null;
+const NotFound = (): null => null;
+
+class Ctrl extends Controller {
+  closes = 0;
+  protected override onClose(): void {
+    this.closes++;
+  }
+}
+
+const tokens = { a: new Token<Ctrl>('a'), b: new Token<Ctrl>('b'), c: new Token<Ctrl>('c') };
+const lazy = (token: Token<Ctrl>) => binding(() => registry.lazyPut(token, () => new Ctrl()));
+
+let previous: FrameScheduler;
+beforeEach(() => {
+  registry.clear();
+  previous = setFrameScheduler(() => {});
+});
+afterEach(() => setFrameScheduler(previous));
+
+function recordingGuard(log: string[], label: string, priority: number, act?: () => void): RouteGuard {
+  return {
+    priority,
+    check(route) {
+      log.push(`${label}:${route}`);
+      act?.();
+    },
+  };
+}
+
+describe('named routes', () => {
+  it('a child runs its parent guards and its own by priority, but only its own binding', () => {
+    const log: string[] = [];
+    const table: NamedRoute[] = [
+      {
+        name: '/',
+        page: Page,
+        binding: lazy(tokens.a),
+        guards: [recordingGuard(log, 'p2', 2), recordingGuard(log, 'p1', 1)],
+        children: [
+          {
+            name: '/sepet',
+            page: Page,
+            guards: [recordingGuard(log, 'own0', 0), recordingGuard(log, 'own1', 1)],
+          },
+        ],
+      },
+    ];
+    const nav = new AppNavigator(table, NotFound);
+    void nav.toNamed('/sepet');
+    expect(log).toEqual(['own0:/sepet', 'p1:/sepet', 'own1:/sepet', 'p2:/sepet']);
+    expect(nav.currentRoute).toBe('/sepet');
+    expect(registry.isRegistered(tokens.a)).toBe(false);
+  });
+
+  it('joins a child name to its parent with one slash', () => {
+    const nav = new AppNavigator(
+      [
+        { name: '/a', page: Page, children: [{ name: '/b', page: Page }] },
+        { name: '/', page: Page, children: [{ name: '/c', page: Page }] },
+      ],
+      NotFound,
+    );
+    void nav.toNamed('/a/b');
+    void nav.toNamed('/c');
+    expect(nav.pages.map((p) => p.name)).toEqual(['/a/b', '/c']);
+  });
+
+  it('an unknown name opens the not-found page', () => {
+    const nav = new AppNavigator([{ name: '/', page: Page }], NotFound);
+    void nav.toNamed('/yok');
+    expect(nav.currentRoute).toBe(NOT_FOUND_ROUTE);
+    expect(nav.current?.page).toBe(NotFound);
+  });
+
+  it('a navigation started in a guard cancels the one that ran it; later guards do not run', async () => {
+    const log: string[] = [];
+    const ref: { nav?: AppNavigator } = {};
+    const table: NamedRoute[] = [
+      { name: '/giris', page: Page, binding: lazy(tokens.a) },
+      {
+        name: '/',
+        page: Page,
+        binding: lazy(tokens.b),
+        guards: [
+          recordingGuard(log, 'redirect', 1, () => void ref.nav?.offAllNamed('/giris')),
+          recordingGuard(log, 'never', 2),
+        ],
+      },
+    ];
+    const nav = (ref.nav = new AppNavigator(table, NotFound));
+    void nav.toNamed('/giris');
+    const result = nav.toNamed('/');
+    expect(nav.pages.map((p) => p.name)).toEqual(['/giris']);
+    expect(log).toEqual(['redirect:/']);
+    expect(registry.isRegistered(tokens.b)).toBe(false);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('unnamed pushed pages run no guards', () => {
+    const log: string[] = [];
+    const nav = new AppNavigator(
+      [{ name: '/', page: Page, guards: [recordingGuard(log, 'g', 1)] }],
+      NotFound,
+    );
+    void nav.to(Page, { binding: lazy(tokens.a) });
+    expect(log).toEqual([]);
+    expect(nav.pages).toHaveLength(1);
+    expect(nav.current?.name).toBeUndefined();
+  });
+});
+
+describe('page stack and bindings', () => {
+  const table: NamedRoute[] = [
+    { name: '/a', page: Page, binding: lazy(tokens.a) },
+    { name: '/b', page: Page, binding: lazy(tokens.b) },
+    { name: '/c', page: Page, binding: lazy(tokens.c) },
+  ];
+
+  const cases: [string, (nav: AppNavigator) => void, string[], string[]][] = [
+    ['pop', (nav) => nav.back(), ['/a', '/b'], ['c']],
+    ['replace', (nav) => void nav.offNamed('/a'), ['/a', '/b', '/a'], ['c']],
+    ['replace-all', (nav) => void nav.offAllNamed('/b'), ['/b'], ['a', 'b', 'c']],
+  ];
+  it.each(cases)(
+    '%s closes exactly the controllers its removed pages registered, once',
+    (_, act, stack, closed) => {
+      const nav = new AppNavigator(table, NotFound);
+      void nav.toNamed('/a');
+      void nav.toNamed('/b');
+      void nav.toNamed('/c');
+      const made = { a: registry.find(tokens.a), b: registry.find(tokens.b), c: registry.find(tokens.c) };
+      act(nav);
+      expect(nav.pages.map((p) => p.name)).toEqual(stack);
+      for (const key of ['a', 'b', 'c'] as const) {
+        expect(made[key].closes, key).toBe(closed.includes(key) ? 1 : 0);
+      }
+    },
+  );
+
+  it('a re-opened page gets a fresh controller, released before the new binding ran', () => {
+    const nav = new AppNavigator(table, NotFound);
+    void nav.toNamed('/a');
+    const first = registry.find(tokens.a);
+    void nav.offAllNamed('/a');
+    const second = registry.find(tokens.a);
+    expect(second).not.toBe(first);
+    expect(first.closes).toBe(1);
+    expect(second.closes).toBe(0);
+  });
+
+  it('a pushed page that registers nothing finds the controller of the page beneath', () => {
+    const nav = new AppNavigator(table, NotFound);
+    void nav.toNamed('/a');
+    const beneath = registry.find(tokens.a);
+    void nav.to(Page, { binding: lazy(tokens.a) });
+    expect(registry.find(tokens.a)).toBe(beneath);
+    nav.back();
+    expect(beneath.closes).toBe(0);
+    nav.back();
+    expect(nav.pages).toHaveLength(1);
+  });
+
+  it('a pushed page hands its result back to the pusher; removed pages give nothing', async () => {
+    const nav = new AppNavigator(table, NotFound);
+    void nav.toNamed('/a');
+    const picked = nav.to<string>(Page, { fullscreenDialog: true });
+    expect(nav.current?.fullscreenDialog).toBe(true);
+    nav.back('120.01.001');
+    await expect(picked).resolves.toBe('120.01.001');
+    const replaced = nav.toNamed('/b');
+    void nav.offAllNamed('/c');
+    await expect(replaced).resolves.toBeUndefined();
+  });
+});
+
+describe('overlays and the back button', () => {
+  it('a dialog hands back its result; the back button closes it with none', async () => {
+    const nav = new AppNavigator([{ name: '/', page: Page }], NotFound);
+    void nav.toNamed('/');
+    const yes = nav.dialog<boolean>(() => null);
+    nav.closeOverlay(nav.overlays[0], true);
+    await expect(yes).resolves.toBe(true);
+    const dismissed = nav.dialog<boolean>(() => null, { barrierDismissible: false });
+    nav.systemBack();
+    await expect(dismissed).resolves.toBeUndefined();
+    expect(nav.pages).toHaveLength(1);
+  });
+
+  it('closes the sheet before the page, never leaves the first page, and is refused where a page says so', async () => {
+    const nav = new AppNavigator([{ name: '/', page: Page }], NotFound);
+    void nav.toNamed('/');
+    const page = nav.to(Page);
+    const sheet = nav.bottomSheet(() => null);
+    nav.systemBack();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(nav.pages).toHaveLength(2);
+    nav.systemBack();
+    await expect(page).resolves.toBeUndefined();
+    nav.systemBack();
+    expect(nav.pages).toHaveLength(1);
+    nav.current!.backRefused = true;
+    void nav.to(Page);
+    nav.current!.backRefused = true;
+    nav.systemBack();
+    expect(nav.pages).toHaveLength(2);
+  });
+
+  it('an overlay goes with its page', async () => {
+    const nav = new AppNavigator(
+      [
+        { name: '/a', page: Page },
+        { name: '/b', page: Page },
+      ],
+      NotFound,
+    );
+    void nav.toNamed('/a');
+    const sheet = nav.bottomSheet(() => null);
+    void nav.offAllNamed('/b');
+    await expect(sheet).resolves.toBeUndefined();
+    expect(nav.overlays).toHaveLength(0);
+  });
+
+  it('queues snack bars; the caller does not wait', () => {
+    const nav = new AppNavigator([], NotFound);
+    nav.snackbar('Talep', 'Pdf isteniyor.....');
+    nav.snackbar('Depo Kod', 'Güncellendi');
+    expect(nav.snackbars.map((s) => s.title)).toEqual(['Talep', 'Depo Kod']);
+    nav.snackbarDone(nav.snackbars[0].key);
+    expect(nav.snackbars.map((s) => s.title)).toEqual(['Depo Kod']);
+  });
+});

@@ -1,0 +1,276 @@
+// The navigation layer: named routes with child routes and guards, the page stack, dialogs, bottom
+// sheets and snack bars that hand back a result, and the phone's back button. The stack is observable;
+// `NavHost` draws it.
+import type { ComponentType, ReactNode } from 'react';
+import { makeObservable, observableRef, observableShallow } from '../state/observable';
+import type { Binding } from '../state/binding';
+import { registry, Token } from '../state/registry';
+
+/**
+ * A route guard: its check runs, in ascending priority, when its route is resolved. It substitutes no
+ * route; a guard that sends the visitor elsewhere starts that navigation itself, which cancels the one
+ * that ran it.
+ */
+export interface RouteGuard {
+  readonly priority: number;
+  check(route: string): void;
+}
+
+export interface NamedRoute {
+  name: string;
+  page: ComponentType;
+  binding?: Binding;
+  guards?: RouteGuard[];
+  children?: NamedRoute[];
+}
+
+export const NOT_FOUND_ROUTE = '/sayfa-bulunamadi';
+
+/** One page of the stack. Its result settles when it leaves the stack. */
+export class PageEntry {
+  private static nextKey = 1;
+  readonly key = PageEntry.nextKey++;
+  /** While true the back button leaves the page where it is. */
+  backRefused = false;
+  private settle!: (result: unknown) => void;
+  readonly result: Promise<unknown>;
+
+  constructor(
+    readonly name: string | undefined,
+    readonly page: ComponentType,
+    readonly fullscreenDialog: boolean,
+  ) {
+    this.result = new Promise((resolve) => (this.settle = resolve));
+    makeObservable(this, { backRefused: observableRef });
+  }
+
+  setBackRefused(refused: boolean): void {
+    this.backRefused = refused;
+  }
+
+  /** Settles the result; later calls change nothing. */
+  finish(result: unknown): void {
+    this.settle(result);
+  }
+}
+
+export type OverlayKind = 'dialog' | 'sheet';
+
+/** A dialog or bottom sheet; `render` gets the function that closes it with a result. */
+export class OverlayEntry {
+  private static nextKey = 1;
+  readonly key = OverlayEntry.nextKey++;
+  private settle!: (result: unknown) => void;
+  readonly result: Promise<unknown>;
+
+  constructor(
+    readonly kind: OverlayKind,
+    readonly render: (close: (result?: unknown) => void) => ReactNode,
+    /** A tap outside closes it without a result. */
+    readonly barrierDismissible: boolean,
+    /** The page under it; the overlay goes when that page goes. */
+    readonly owner: PageEntry | undefined,
+  ) {
+    this.result = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  finish(result: unknown): void {
+    this.settle(result);
+  }
+}
+
+export interface SnackRequest {
+  key: number;
+  title: string;
+  message: string;
+}
+
+export interface PushOptions {
+  binding?: Binding;
+  /** Opened as a full-screen dialog page: same stack, a close control instead of a back arrow. */
+  fullscreenDialog?: boolean;
+}
+
+type Mode = 'push' | 'replace' | 'replaceAll';
+
+interface Resolved {
+  name: string;
+  page: ComponentType;
+  binding: Binding | undefined;
+  guards: RouteGuard[];
+}
+
+function joinName(parent: string, child: string): string {
+  return `${parent}${child}`.replace(/\/\/+/g, '/');
+}
+
+export class AppNavigator {
+  pages: PageEntry[] = [];
+  overlays: OverlayEntry[] = [];
+  snackbars: SnackRequest[] = [];
+
+  private readonly routes = new Map<string, Resolved>();
+  /** Counts navigations; one started while another runs its guards cancels it. */
+  private generation = 0;
+  private nextSnackKey = 1;
+
+  constructor(table: NamedRoute[], notFoundPage: ComponentType) {
+    for (const route of table) this.addRoute(route, undefined, []);
+    this.routes.set(NOT_FOUND_ROUTE, {
+      name: NOT_FOUND_ROUTE,
+      page: notFoundPage,
+      binding: undefined,
+      guards: [],
+    });
+    makeObservable(this, {
+      pages: observableShallow,
+      overlays: observableShallow,
+      snackbars: observableShallow,
+    });
+  }
+
+  private addRoute(route: NamedRoute, parent: string | undefined, parentGuards: RouteGuard[]): void {
+    const name = parent === undefined ? route.name : joinName(parent, route.name);
+    // A child runs its parent's guards with its own, by priority; it does not take the parent's binding.
+    const guards = [...parentGuards, ...(route.guards ?? [])];
+    const sorted = guards
+      .map((guard, index) => ({ guard, index }))
+      .sort((a, b) => a.guard.priority - b.guard.priority || a.index - b.index)
+      .map((g) => g.guard);
+    this.routes.set(name, { name, page: route.page, binding: route.binding, guards: sorted });
+    for (const child of route.children ?? []) this.addRoute(child, name, guards);
+  }
+
+  get current(): PageEntry | undefined {
+    return this.pages[this.pages.length - 1];
+  }
+
+  get currentRoute(): string | undefined {
+    return this.current?.name;
+  }
+
+  /** Pushes a named route; settles with the page's result when it leaves the stack. */
+  toNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.openNamed(name, 'push') as Promise<T | undefined>;
+  }
+
+  /** Replaces the top page by a named route. */
+  offNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.openNamed(name, 'replace') as Promise<T | undefined>;
+  }
+
+  /** Opens a named route with an emptied stack. */
+  offAllNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.openNamed(name, 'replaceAll') as Promise<T | undefined>;
+  }
+
+  /** Pushes a page without a route name; it runs no guards. */
+  to<T = unknown>(page: ComponentType, options: PushOptions = {}): Promise<T | undefined> {
+    this.generation++;
+    const entry = new PageEntry(undefined, page, options.fullscreenDialog ?? false);
+    return this.apply('push', entry, options.binding) as Promise<T | undefined>;
+  }
+
+  /** Closes the top dialog or sheet with the result, or else pops the top page with it. */
+  back(result?: unknown): void {
+    const overlay = this.overlays[this.overlays.length - 1];
+    if (overlay) {
+      this.closeOverlay(overlay, result);
+      return;
+    }
+    if (this.pages.length > 1) this.removePages(1, result);
+  }
+
+  /**
+   * The phone's back button: closes the top dialog or sheet (with no result), else pops the top page
+   * unless the page refuses it. The first page stays: the app is never left.
+   */
+  systemBack(): void {
+    const overlay = this.overlays[this.overlays.length - 1];
+    if (overlay) {
+      this.closeOverlay(overlay, undefined);
+      return;
+    }
+    const page = this.current;
+    if (!page || page.backRefused || this.pages.length <= 1) return;
+    this.removePages(1, undefined);
+  }
+
+  dialog<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options: { barrierDismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return this.openOverlay('dialog', render, options.barrierDismissible ?? true) as Promise<T | undefined>;
+  }
+
+  /** A bottom sheet, closed by a tap outside, by dragging it down or by the back button (no result). */
+  bottomSheet<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+    return this.openOverlay('sheet', render, true) as Promise<T | undefined>;
+  }
+
+  /** Queues a snack bar at the top of the screen; the caller does not wait for it. */
+  snackbar(title: string, message: string): void {
+    this.snackbars.push({ key: this.nextSnackKey++, title, message });
+  }
+
+  /** Called by the host when the snack bar on screen has had its time. */
+  snackbarDone(key: number): void {
+    const index = this.snackbars.findIndex((s) => s.key === key);
+    if (index >= 0) this.snackbars.splice(index, 1);
+  }
+
+  closeOverlay(overlay: OverlayEntry, result: unknown): void {
+    const index = this.overlays.indexOf(overlay);
+    if (index < 0) return;
+    this.overlays.splice(index, 1);
+    overlay.finish(result);
+  }
+
+  private openOverlay<T>(
+    kind: OverlayKind,
+    render: (close: (result?: T) => void) => ReactNode,
+    barrierDismissible: boolean,
+  ): Promise<unknown> {
+    const overlay = new OverlayEntry(kind, (close) => render(close), barrierDismissible, this.current);
+    this.overlays.push(overlay);
+    return overlay.result;
+  }
+
+  private openNamed(name: string, mode: Mode): Promise<unknown> {
+    const generation = ++this.generation;
+    const route = this.routes.get(name) ?? this.routes.get(NOT_FOUND_ROUTE)!;
+    for (const guard of route.guards) {
+      guard.check(route.name);
+      if (generation !== this.generation) return Promise.resolve(undefined);
+    }
+    const entry = new PageEntry(route.name, route.page, false);
+    return this.apply(mode, entry, route.binding);
+  }
+
+  private apply(mode: Mode, entry: PageEntry, binding: Binding | undefined): Promise<unknown> {
+    // Removed pages release their controllers before the new page's binding runs.
+    if (mode === 'replace') this.removePages(1, undefined);
+    if (mode === 'replaceAll') this.removePages(this.pages.length, undefined);
+    this.pages.push(entry);
+    if (binding) registry.withOwner(entry, () => binding.dependencies());
+    return entry.result;
+  }
+
+  /** Removes the top `count` pages, top first, with their overlays and registrations. */
+  private removePages(count: number, result: unknown): void {
+    for (let i = 0; i < count && this.pages.length > 0; i++) {
+      const page = this.pages.pop()!;
+      for (const overlay of this.overlays.filter((o) => o.owner === page))
+        this.closeOverlay(overlay, undefined);
+      registry.release(page);
+      page.finish(i === 0 ? result : undefined);
+    }
+  }
+}
+
+export const NavigatorToken = new Token<AppNavigator>('Navigator');
+
+/** The app's navigator. */
+export function nav(): AppNavigator {
+  return registry.find(NavigatorToken);
+}

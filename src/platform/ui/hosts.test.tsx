@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { LoadingHost, ReactLoadingIndicator } from './ReactLoadingIndicator';
+import { ReactToaster, ToastHost, TOAST_MS } from './ReactToaster';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('toasts', () => {
+  it('show in their colour with white text of size 16, let touches through and go after their time', () => {
+    vi.useFakeTimers();
+    const toaster = new ReactToaster();
+    render(<ToastHost toaster={toaster} />);
+    act(() => {
+      toaster.show({ message: 'Kaydedildi', color: 'green', duration: 'short', position: 'bottom' });
+      toaster.show({ message: 'Hata', color: 'red', duration: 'long', position: 'top' });
+    });
+    const ok = screen.getByText('Kaydedildi');
+    expect(ok.dataset.color).toBe('green');
+    const style = getComputedStyle(ok);
+    expect(style.color).toMatch(/255, 255, 255|#fff/);
+    expect(style.fontSize).toBe('16px');
+    expect(style.pointerEvents).toBe('none');
+    act(() => {
+      vi.advanceTimersByTime(TOAST_MS.short);
+    });
+    expect(screen.queryByText('Kaydedildi')).toBeNull();
+    expect(screen.getByText('Hata')).toBeTruthy();
+    act(() => {
+      vi.advanceTimersByTime(TOAST_MS.long - TOAST_MS.short);
+    });
+    expect(screen.queryByText('Hata')).toBeNull();
+  });
+});
+
+describe('loading indicator', () => {
+  it('shows its text without a mask: a tap beneath still reaches the button', () => {
+    const indicator = new ReactLoadingIndicator();
+    const tapped = vi.fn();
+    render(
+      <>
+        <button onClick={tapped}>Giriş</button>
+        <LoadingHost indicator={indicator} />
+      </>,
+    );
+    act(() => indicator.show('Yükleniyor...'));
+    const overlay = screen.getByRole('progressbar', { name: 'Yükleniyor...' });
+    expect(getComputedStyle(overlay).pointerEvents).toBe('none');
+    expect(screen.getByText('Yükleniyor...')).toBeTruthy();
+    fireEvent.click(screen.getByText('Giriş'));
+    expect(tapped).toHaveBeenCalledOnce();
+    act(() => indicator.hide());
+    expect(screen.queryByText('Yükleniyor...')).toBeNull();
+  });
+});

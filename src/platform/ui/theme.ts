@@ -1,0 +1,14 @@
+// One blue-and-orange scheme, light only. Captions keep their exact case.
+import { createTheme } from '@mui/material/styles';
+
+export const appTheme = createTheme({
+  palette: {
+    mode: 'light',
+    primary: { main: '#1565c0', light: '#5e92f3' },
+    secondary: { main: '#ef6c00' },
+  },
+  components: {
+    MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+    MuiTab: { styleOverrides: { root: { textTransform: 'none' } } },
+  },
+});
