@@ -1,11 +1,39 @@
-import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
-import { resolve } from 'node:path';
+// npm start: serves the built app. Settings come from the environment: ERP_URL, ERP_APIKEY, HOST, PORT,
+// TLS_CERT and TLS_KEY (file paths; HTTPS when both are given).
+import { readFileSync } from 'node:fs';
+import { DEMO_SIGN_IN } from '../erp-fake/demo_data';
+import { startAppServer } from './app_server';
 
-const host = process.env.HOST ?? '127.0.0.1';
-const port = Number(process.env.PORT ?? 8080);
+const env = process.env;
+const tls =
+  env.TLS_CERT && env.TLS_KEY
+    ? { cert: readFileSync(env.TLS_CERT), key: readFileSync(env.TLS_KEY) }
+    : undefined;
 
-const app = Fastify({ logger: false });
-await app.register(fastifyStatic, { root: resolve('dist') });
-await app.listen({ host, port });
-console.log(`Uygulama: http://${host}:${port}/`);
+const server = await startAppServer({
+  erpUrl: env.ERP_URL || undefined,
+  erpApiKey: env.ERP_APIKEY || undefined,
+  host: env.HOST || '127.0.0.1',
+  port: Number(env.PORT || 8080),
+  tls,
+});
+
+console.log(`Uygulama: ${server.url}/`);
+if (server.erp) {
+  console.log(`ERP: sahte ERP servisi (${server.erp.url})`);
+  console.log(`Demo giriş: kullanıcı kodu ${DEMO_SIGN_IN.kod}, parola ${DEMO_SIGN_IN.parola}`);
+} else {
+  console.log(`ERP: ${new URL(env.ERP_URL!).origin}`);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  });
+}

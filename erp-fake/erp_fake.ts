@@ -1,0 +1,199 @@
+// A stateful stand-in for the ERP web service: every address behind the reply envelope, with
+// Turkish demo data, a record of every request and fault controls for tests.
+import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { DateTime } from '../src/helpers/date_time';
+import { jsonInt, parseJson, writeJson, type JsonValue } from '../src/helpers/json';
+import { BadRequest, routes, type RouteReply } from './routes';
+import { ErpState } from './state';
+
+export interface ErpRequest {
+  method: string;
+  /** The request path, e.g. "/api/stok/GetStok". */
+  path: string;
+  /** Node's lower-cased headers. */
+  headers: IncomingHttpHeaders;
+  /** Names and values as they came, in order. */
+  rawHeaders: string[];
+  body: Buffer;
+}
+
+/** Changes the reply to the next matching request(s). */
+export interface ErpFault {
+  /** Only requests to this path ("/api/stok/GetStok"); any path when absent. */
+  path?: string;
+  /** How many matching requests it applies to: 1 when absent; Infinity keeps it until cleared. */
+  times?: number;
+  /** Sets the envelope's "ErrorMessage" (null included). */
+  errorMessage?: string | null;
+  /** Replaces the envelope's "Result" text. */
+  result?: string;
+  /** The whole reply body in place of the envelope. */
+  body?: string | Uint8Array;
+  /** How a string body becomes bytes; UTF-8 when absent. */
+  encoding?: 'utf-8' | 'latin1';
+  status?: number;
+  /** The Content-Type header; null sends none. */
+  contentType?: string | null;
+  /** Waits this long before answering. */
+  delayMs?: number;
+  /** Breaks the connection instead of answering. */
+  drop?: boolean;
+}
+
+export interface ErpFakeOptions {
+  host?: string;
+  /** 0 (any free port) when absent. */
+  port?: number;
+  /** When set, a request whose APIKEY header differs is refused. */
+  apiKey?: string;
+  /** The day the demo dates are counted from; today when absent. */
+  today?: DateTime;
+}
+
+export interface ErpFake {
+  /** Base address, e.g. "http://127.0.0.1:41234" (no trailing slash). */
+  url: string;
+  requests: ErpRequest[];
+  state: ErpState;
+  fault(fault: ErpFault): void;
+  clearFaults(): void;
+  close(): Promise<void>;
+}
+
+export const JSON_UTF8 = 'application/json; charset=utf-8';
+
+export function envelope(reply: RouteReply, statusCode = 200): Record<string, unknown> {
+  const failed = 'error' in reply;
+  return {
+    Version: '1.0.0',
+    StatusCode: jsonInt(failed ? 400 : statusCode),
+    Size: jsonInt('rows' in reply ? reply.rows.length : 0),
+    Timestamp: DateTime.now().toIso8601String(),
+    ErrorMessage: failed ? reply.error : null,
+    Result: 'rows' in reply ? writeJson(reply.rows) : 'result' in reply ? reply.result : null,
+  };
+}
+
+function answer(
+  path: string,
+  raw: Buffer,
+  state: ErpState,
+): { status: number; envelope: Record<string, unknown> } {
+  const route = path.startsWith('/api/') ? routes[path.slice('/api/'.length)] : undefined;
+  if (!route) return { status: 404, envelope: envelope({ error: 'Adres bulunamadı' }, 404) };
+  let body: JsonValue;
+  try {
+    body = parseJson(new TextDecoder('utf-8', { fatal: true }).decode(raw));
+  } catch {
+    return { status: 400, envelope: envelope({ error: 'İstek JSON değil' }) };
+  }
+  try {
+    return { status: 200, envelope: envelope(route(body, state)) };
+  } catch (error) {
+    if (error instanceof BadRequest) return { status: 200, envelope: envelope({ error: error.message }) };
+    throw error;
+  }
+}
+
+function send(res: ServerResponse, status: number, contentType: string | null, body: Uint8Array): void {
+  const headers: Record<string, string | number> = { 'Content-Length': body.length, Connection: 'close' };
+  if (contentType !== null) headers['Content-Type'] = contentType;
+  res.writeHead(status, headers);
+  res.end(body);
+}
+
+function bytesOf(body: string | Uint8Array, encoding: 'utf-8' | 'latin1' | undefined): Uint8Array {
+  if (typeof body !== 'string') return body;
+  return encoding === 'latin1' ? Buffer.from(body, 'latin1') : Buffer.from(body, 'utf8');
+}
+
+export async function startErpFake(options: ErpFakeOptions = {}): Promise<ErpFake> {
+  const state = new ErpState(options.today);
+  const requests: ErpRequest[] = [];
+  let faults: ErpFault[] = [];
+  const sockets = new Set<Socket>();
+
+  function takeFault(path: string): ErpFault | undefined {
+    const index = faults.findIndex((f) => f.path === undefined || f.path === path);
+    if (index < 0) return undefined;
+    const fault = faults[index];
+    const left = (fault.times ?? 1) - 1;
+    if (left <= 0) faults.splice(index, 1);
+    else faults[index] = { ...fault, times: left };
+    return fault;
+  }
+
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const path = (req.url ?? '/').split('?')[0];
+      const raw = Buffer.concat(chunks);
+      requests.push({
+        method: req.method ?? '',
+        path,
+        headers: req.headers,
+        rawHeaders: req.rawHeaders,
+        body: raw,
+      });
+      const fault = takeFault(path);
+      const reply = () => {
+        if (fault?.drop) {
+          req.socket.destroy();
+          return;
+        }
+        let status: number;
+        let env: Record<string, unknown>;
+        if (options.apiKey !== undefined && req.headers.apikey !== options.apiKey) {
+          status = 401;
+          env = envelope({ error: 'Geçersiz APIKEY' }, 401);
+        } else if (req.method !== 'POST') {
+          status = 405;
+          env = envelope({ error: 'Yalnızca POST' }, 405);
+        } else {
+          ({ status, envelope: env } = answer(path, raw, state));
+        }
+        if (fault && 'errorMessage' in fault) env.ErrorMessage = fault.errorMessage;
+        if (fault?.result !== undefined) env.Result = fault.result;
+        const body =
+          fault?.body !== undefined ? bytesOf(fault.body, fault.encoding) : Buffer.from(writeJson(env));
+        send(
+          res,
+          fault?.status ?? status,
+          fault?.contentType === undefined ? JSON_UTF8 : fault.contentType,
+          body,
+        );
+      };
+      if (fault?.delayMs) setTimeout(reply, fault.delayMs);
+      else reply();
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+
+  return {
+    url: `http://${host}:${address.port}`,
+    requests,
+    state,
+    fault(fault) {
+      faults.push(fault);
+    },
+    clearFaults() {
+      faults = [];
+    },
+    close() {
+      for (const socket of sockets) socket.destroy();
+      return new Promise<void>((resolve, reject) => server.close((e) => (e ? reject(e) : resolve())));
+    },
+  };
+}

@@ -1,0 +1,93 @@
+// Forwards one /api call to the ERP web service unchanged: method, path, headers and body bytes go
+// out as they came (the Host header names the ERP), over a fresh connection that closes afterwards.
+import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+
+// Hop-by-hop headers belong to one connection and are not forwarded.
+const HOP_BY_HOP = new Set([
+  'connection',
+  'keep-alive',
+  'proxy-connection',
+  'transfer-encoding',
+  'te',
+  'trailer',
+  'upgrade',
+  'host',
+]);
+
+export interface ForwardTarget {
+  /** ERP base address: scheme, host and port. */
+  erpUrl: URL;
+  /** When set, replaces any APIKEY header of the request. */
+  apiKey?: string;
+}
+
+function forwardedHeaders(rawHeaders: string[], target: ForwardTarget, bodyLength: number): string[] {
+  const out: string[] = ['Host', target.erpUrl.host];
+  for (let i = 0; i < rawHeaders.length; i += 2) {
+    const name = rawHeaders[i].toLowerCase();
+    if (HOP_BY_HOP.has(name) || name === 'content-length') continue;
+    if (name === 'apikey' && target.apiKey !== undefined) continue;
+    out.push(rawHeaders[i], rawHeaders[i + 1]);
+  }
+  if (target.apiKey !== undefined) out.push('APIKEY', target.apiKey);
+  out.push('Content-Length', String(bodyLength), 'Connection', 'close');
+  return out;
+}
+
+function replyHeaders(upstream: IncomingMessage): string[] {
+  const out: string[] = [];
+  const raw = upstream.rawHeaders;
+  for (let i = 0; i < raw.length; i += 2) {
+    const name = raw[i].toLowerCase();
+    if (HOP_BY_HOP.has(name)) continue;
+    out.push(raw[i], raw[i + 1]);
+  }
+  return out;
+}
+
+/**
+ * Sends the request on and writes the ERP's reply to `res`. When the ERP cannot be reached or breaks
+ * the connection, the caller's connection is broken too, so the phone sees the same failure.
+ */
+export function forward(
+  req: IncomingMessage,
+  body: Buffer,
+  res: ServerResponse,
+  target: ForwardTarget,
+): void {
+  const url = new URL(req.url ?? '/', target.erpUrl);
+  const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
+  const upstream = send(url, {
+    method: req.method,
+    headers: forwardedHeaders(req.rawHeaders, target, body.length),
+    agent: false,
+  });
+  const fail = () => {
+    upstream.destroy();
+    res.destroy();
+  };
+  upstream.on('error', fail);
+  res.on('close', () => {
+    if (!res.writableFinished) upstream.destroy();
+  });
+  upstream.on('response', (reply) => {
+    const chunks: Buffer[] = [];
+    reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+    reply.on('error', fail);
+    reply.on('aborted', fail);
+    reply.on('end', () => {
+      if (!reply.complete) return fail();
+      const bytes = Buffer.concat(chunks);
+      const headers = replyHeaders(reply).filter((_, i, all) => {
+        // the body is sent whole, with its own length
+        const name = (i % 2 === 0 ? all[i] : all[i - 1]).toLowerCase();
+        return name !== 'content-length';
+      });
+      headers.push('Content-Length', String(bytes.length));
+      res.writeHead(reply.statusCode ?? 502, reply.statusMessage, headers);
+      res.end(bytes);
+    });
+  });
+  upstream.end(body);
+}

@@ -1,0 +1,37 @@
+// HttpClient over fetch: the browser's, and Node's (20+) for tests and tools.
+import { HttpTransportError, parseHttpAddress, type HttpClient, type HttpReply } from './http_client';
+
+/** A reply that never comes ends the call like a broken connection. */
+export const DEFAULT_TIMEOUT_MS = 60_000;
+
+export class FetchHttpClient implements HttpClient {
+  constructor(private readonly options: { timeoutMs?: number; fetch?: typeof fetch } = {}) {}
+
+  async post(
+    address: string,
+    headers: ReadonlyArray<readonly [string, string]>,
+    body: string,
+  ): Promise<HttpReply> {
+    const url = parseHttpAddress(address);
+    const fetchImpl = this.options.fetch ?? globalThis.fetch;
+    const signal = AbortSignal.timeout(this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+    try {
+      const response = await fetchImpl(url, {
+        method: 'POST',
+        headers: headers.map(([name, value]): [string, string] => [name, value]),
+        body: new TextEncoder().encode(body),
+        signal,
+      });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type') ?? undefined,
+        body: bytes,
+      };
+    } catch (error) {
+      throw new HttpTransportError(signal.aborted ? 'no reply within the time limit' : 'transport failed', {
+        cause: error,
+      });
+    }
+  }
+}
