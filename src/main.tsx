@@ -1,4 +1,10 @@
-import { createRoot } from 'react-dom/client';
+import { startApp } from './MyApp';
+import { appBindingPartsStandIn, openBoxStandIn } from './temporary_stand_ins';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<p>Yükleniyor...</p>);
+async function main(): Promise<void> {
+  const root = document.getElementById('root');
+  if (!root) return;
+  await startApp({ root, openBox: openBoxStandIn, parts: appBindingPartsStandIn });
+}
+
+main().catch((error: unknown) => console.error(error));

@@ -1,3 +1,7 @@
+import { ClockToken, SystemClock, type Clock } from '../platform/clock/clock';
+import { debugLog } from '../platform/log/debug_log';
+import { registry } from '../platform/state/registry';
+import { boxList, GENEL_BOX } from '../utils/box_list';
 import { DateTime } from './date_time';
 
 /** A number format of the "tr-TR" locale, made at its first use and kept for the run. */
@@ -40,4 +44,102 @@ export const sayiFormat = lazyFormat({
  */
 export function myEncode(value: unknown): unknown {
   return value instanceof DateTime ? value.toIso8601String() : value;
+}
+
+function two(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** "dd.MM.yyyy". */
+export function formatDate(date: DateTime): string {
+  const f = date.fields;
+  return `${two(f.day)}.${two(f.month)}.${String(f.year).padStart(4, '0')}`;
+}
+
+/** "HH:mm", 24-hour. */
+export function formatHour(date: DateTime): string {
+  const f = date.fields;
+  return `${two(f.hour)}:${two(f.minute)}`;
+}
+
+/** A balance with its side: debit " [B]" above 0, credit " [A]" (of the absolute value) below 0. */
+export function textBakiyeBA(bakiye: number): string {
+  if (bakiye > 0) return `${sayiFormatTutar.format(bakiye)} [B]`;
+  if (bakiye < 0) return `${sayiFormatTutar.format(Math.abs(bakiye))} [A]`;
+  return sayiFormatTutar.format(bakiye);
+}
+
+/** A VAT rate: 18.0 gives "%18". */
+export function textKdvOrani(oran: number): string {
+  return `%${sayiFormatMiktar.format(oran)}`;
+}
+
+export function stringIlceSehir(ilce: string, sehir: string): string {
+  if (ilce !== '' && sehir !== '') return `${ilce} / ${sehir}`;
+  if (ilce !== '') return ilce;
+  if (sehir !== '') return sehir;
+  return 'İlçe - Şehir Yok';
+}
+
+/**
+ * Turkish upper-casing. The dotted i must become İ before the general rule, which would make it I;
+ * the dotless ı becomes I.
+ */
+export function buyukHarfYap(text: string): string {
+  return text
+    .replaceAll('i', 'İ')
+    .replaceAll('ş', 'Ş')
+    .replaceAll('ğ', 'Ğ')
+    .replaceAll('ı', 'I')
+    .toUpperCase();
+}
+
+/** The search pattern the lookups send: Turkish capitals, "*" and blanks as the wildcard "%". */
+export function aramaTextDuzelt(text: string): string {
+  return buyukHarfYap(text).replaceAll('*', '%').replaceAll(' ', '%').toUpperCase();
+}
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * The text as a double: an optional sign, digits with an optional point and fraction (or a point and
+ * digits), an optional exponent, blanks around it ignored. Only finite values count: "NaN", "Infinity"
+ * and exponents beyond the range of a double would otherwise reach stored counts and sent documents.
+ */
+export function tryParseDouble(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** Whether the text reads as a finite double (see `tryParseDouble`); the empty text does not. */
+export function isNumeric(text: string): boolean {
+  return tryParseDouble(text) !== undefined;
+}
+
+const SESSION_DAYS = 2.0;
+const systemClock = new SystemClock();
+
+/** The registered clock, or the system's. */
+export function appClock(): Clock {
+  return registry.tryFind(ClockToken) ?? systemClock;
+}
+
+/**
+ * Whether the session has expired: no sign-in time stored, or one more than 2.0 days ago. A time in
+ * the future (a clock set back) counts as valid.
+ */
+// eslint-disable-next-line @typescript-eslint/require-await
+export async function kontrolLoginTime(): Promise<boolean> {
+  const stored = boxList[GENEL_BOX].get('lastlogintime');
+  // Anything but a whole number is no sign-in time.
+  const lastLogin = typeof stored === 'number' && Number.isInteger(stored) ? stored : 0;
+  let sonuc = true;
+  if (lastLogin !== 0) {
+    const ageDays = (appClock().nowMs() - lastLogin) / 1000 / 60 / 60 / 24;
+    sonuc = ageDays > SESSION_DAYS;
+  }
+  debugLog().write(`_sonuc: ${sonuc}`);
+  return sonuc;
 }

@@ -1,0 +1,22 @@
+import Box from '@mui/material/Box';
+import { observer } from 'mobx-react-lite';
+import { screenScale } from '../../platform/ui/scaling';
+
+export const LOGO = '/assets/images/logo_ruzerove.png';
+
+export const SplashView = observer(function SplashView() {
+  return (
+    <Box
+      data-testid="splash"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: '#fff',
+      }}
+    >
+      <img src={LOGO} alt="Logo" style={{ width: Math.max(screenScale.width - 100, 0) }} />
+    </Box>
+  );
+});

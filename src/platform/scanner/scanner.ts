@@ -1,0 +1,43 @@
+// One camera barcode scan, as the app sees it. The camera implementation registers itself under
+// `BarcodeScannerToken`; tests put `ScriptedBarcodeScanner` there.
+import { Token } from '../state/registry';
+
+export interface ScanOptions {
+  /** The colour of the scan line, "#rrggbb". */
+  lineColor: string;
+  cancelButtonText: string;
+  showFlashIcon: boolean;
+  /** Barcodes only (no QR codes or other symbologies beyond them). */
+  mode: 'barcode';
+}
+
+/** The text a cancelled scan gives. */
+export const SCAN_CANCELLED = '-1';
+
+/** The platform call itself failed; the scan's text is then the platform's failure text. */
+export class ScannerPlatformError extends Error {
+  constructor(message = 'scanner platform call failed', options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'ScannerPlatformError';
+  }
+}
+
+export interface BarcodeScanner {
+  /** Scans once: the text read, "-1" when the user cancels, undefined when nothing came back. */
+  scanBarcode(options: ScanOptions): Promise<string | undefined>;
+}
+
+export const BarcodeScannerToken = new Token<BarcodeScanner>('BarcodeScanner');
+
+/** Answers each scan from a script of texts or errors; for tests. */
+export class ScriptedBarcodeScanner implements BarcodeScanner {
+  readonly requests: ScanOptions[] = [];
+  constructor(private readonly script: (string | undefined | Error)[]) {}
+
+  scanBarcode(options: ScanOptions): Promise<string | undefined> {
+    this.requests.push(options);
+    if (this.script.length === 0) return Promise.reject(new Error('no scan scripted'));
+    const next = this.script.shift();
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  }
+}
