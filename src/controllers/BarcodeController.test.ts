@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DebugLogToken, MemoryDebugLog } from '../platform/log/debug_log';
+import {
+  BarcodeScannerToken,
+  ScannerPlatformError,
+  ScriptedBarcodeScanner,
+} from '../platform/scanner/scanner';
+import { setFrameScheduler } from '../platform/state/frame';
+import { registry } from '../platform/state/registry';
+import { BarcodeController, SCAN_PLATFORM_FAILURE } from './BarcodeController';
+
+setFrameScheduler(() => {});
+let log: MemoryDebugLog;
+beforeEach(() => {
+  registry.clear();
+  log = new MemoryDebugLog();
+  registry.put(DebugLogToken, log);
+});
+
+describe('BarcodeController.scanBarcodeNormal', () => {
+  it.each([
+    ['a scanned text', '8690000000011', '8690000000011'],
+    ['a cancelled scan', '-1', '-1'],
+    ['no text', undefined, ''],
+    ['a failed platform call', new ScannerPlatformError(), SCAN_PLATFORM_FAILURE],
+  ])('%s sets scanBarcode and goes to the debug log', async (_, answer, expected) => {
+    const scanner = new ScriptedBarcodeScanner([answer]);
+    registry.put(BarcodeScannerToken, scanner);
+    const c = new BarcodeController();
+    await c.scanBarcodeNormal();
+    expect(c.scanBarcode).toBe(expected);
+    expect(log.lines).toEqual([expected]);
+    expect(scanner.requests).toEqual([
+      { lineColor: '#ff6666', cancelButtonText: 'Cancel', showFlashIcon: true, mode: 'barcode' },
+    ]);
+  });
+
+  it('any other error reaches the caller and keeps the last result', async () => {
+    registry.put(BarcodeScannerToken, new ScriptedBarcodeScanner(['123', new Error('camera busy')]));
+    const c = new BarcodeController();
+    await c.scanBarcodeNormal();
+    await expect(c.scanBarcodeNormal()).rejects.toThrow('camera busy');
+    expect(c.scanBarcode).toBe('123');
+  });
+});

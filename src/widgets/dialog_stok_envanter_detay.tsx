@@ -1,0 +1,38 @@
+// The stock inventory dialog: one row per warehouse. No buttons; a tap outside or the back button
+// closes it. Rows beyond its 50-pixel content area scroll.
+import Box from '@mui/material/Box';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { sayiFormatMiktar } from '../helpers/helper_functions';
+import type { StokDepoMiktarlariModel } from '../models/stok_depo_miktarlari_model';
+import { nav } from '../platform/nav/navigator';
+
+export function dialogStokEnvanterDetay(title: string, list: StokDepoMiktarlariModel[]): void {
+  void nav().dialog(() => (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <Box
+          sx={{
+            height: 50,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+          }}
+        >
+          {list.map((row, i) => (
+            <Box key={i} data-testid="envanter-satir" sx={{ display: 'flex', gap: '10px' }}>
+              <Box sx={{ width: 50 }}>{row.depoKod}</Box>
+              <Box sx={{ width: 5 }}>:</Box>
+              <Box sx={{ width: 50, color: 'red', textAlign: 'right' }}>
+                {sayiFormatMiktar.format(row.stokMiktar)}
+              </Box>
+              <Box sx={{ width: 100 }}>{row.birim}</Box>
+            </Box>
+          ))}
+        </Box>
+      </DialogContent>
+    </>
+  ));
+}
