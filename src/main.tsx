@@ -1,4 +1,3 @@
-import { sharedInstance } from './appBinding';
 import { startApp } from './MyApp';
 import { appBindingPartsStandIn, openBoxStandIn } from './temporary_stand_ins';
 import { FetchHttpClient } from './platform/http/fetch_http_client';
@@ -7,7 +6,6 @@ import { nav } from './platform/nav/navigator';
 import { CameraBarcodeScanner } from './platform/scanner/camera_scanner';
 import { BarcodeScannerToken } from './platform/scanner/scanner';
 import { registry } from './platform/state/registry';
-import { ApiService, ApiServiceToken } from './services/api_service';
 import { AppConfigToken, loadAppConfig } from './services/app_config';
 
 async function main(): Promise<void> {
@@ -22,10 +20,7 @@ async function main(): Promise<void> {
   await startApp({
     root,
     openBox: openBoxStandIn,
-    parts: {
-      ...appBindingPartsStandIn,
-      apiService: sharedInstance(ApiServiceToken, () => new ApiService()),
-    },
+    parts: appBindingPartsStandIn,
   });
 }
 
