@@ -162,6 +162,9 @@ describe('session guards while the app runs', () => {
       clock.set(NOW + 2 * DAY);
       act(() => {
         void nav().toNamed(route);
+        // The check does not hold the page up: it opens first.
+        expect(nav().currentRoute).toBe(route);
+        expect(signOuts).toBe(0);
       });
       await settle();
       expect(nav().pages.map((p) => p.name)).toEqual(['/giris']);
