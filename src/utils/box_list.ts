@@ -1,5 +1,27 @@
 // The app's four open boxes, reached by index. `openBox` fills the list once at start-up, before the first
 // screen; afterwards the four boxes stay open for the whole run.
+import { Brix } from '../brix/brix';
+import { initForApp } from '../brix/brix_app';
+import type { BrixImpl } from '../brix/brix_impl';
+import type { Box } from '../brix/box/box';
+import { dynamicType, type BrixType } from '../brix/registry/brix_type';
+import {
+  SayimDetayModelAdapter,
+  SayimModelAdapter,
+  SepetDetayModelAdapter,
+  SepetModelAdapter,
+  sayimDetayModelType,
+  sayimModelType,
+  sepetDetayModelType,
+  sepetModelType,
+} from '../models/model_adapters';
+import { VaultModel, vaultModelType } from '../models/vault_model';
+import { VaultModelAdapter } from '../models/vault_model_adapter';
+import type { FileSystem } from '../platform/fs/file_system';
+import { KeyHolderToken, type KeyHolder } from '../platform/keystore/key_holder';
+import { debugLog, type DebugLog } from '../platform/log/debug_log';
+import { registry } from '../platform/state/registry';
+import { VaultBox } from './vault_box';
 
 /** What the app's screens and services use of an open box. */
 export interface AppBox {
@@ -17,4 +39,88 @@ export const VAULT_BOX = 1;
 export const SEPET_BOX = 2;
 export const SAYIM_BOX = 3;
 
+export const VAULT_PASSWORD_KEY = 'userPassword';
+
 export const boxList: AppBox[] = [];
+
+/** Names of the boxes whose stored data could not be read at this start and were started empty. */
+const unreadableBoxes: string[] = [];
+
+/** The boxes that were started empty because their data could not be read; each is told only once. */
+export function takeUnreadableBoxes(): string[] {
+  return unreadableBoxes.splice(0);
+}
+
+export interface OpenBoxSetup {
+  /** The global store when not given. */
+  store?: BrixImpl;
+  /** The registered file system when not given. */
+  fileSystem?: FileSystem;
+  /** The documents folder; the file system's root when not given. */
+  documentsDirectory?: string;
+  /** The registered key holder when not given. */
+  keyHolder?: KeyHolder;
+  log?: DebugLog;
+}
+
+/** Opens the app's boxes and fills `boxList`; the app awaits it once, before its first screen. */
+export async function openBox(setup: OpenBoxSetup = {}): Promise<AppBox[]> {
+  const store = setup.store ?? Brix;
+  const log = setup.log ?? debugLog();
+  await initForApp(store, setup);
+
+  const vaultAdapter = new VaultModelAdapter(setup.keyHolder ?? registry.find(KeyHolderToken), log);
+  store.registerAdapter(new SepetModelAdapter(), sepetModelType);
+  store.registerAdapter(new SepetDetayModelAdapter(), sepetDetayModelType);
+  store.registerAdapter(vaultAdapter, vaultModelType);
+  store.registerAdapter(new SayimModelAdapter(), sayimModelType);
+  store.registerAdapter(new SayimDetayModelAdapter(), sayimDetayModelType);
+
+  const genel = await openAppBox(store, 'genelBox', dynamicType, log);
+  const vaultStore = await openAppBox(store, 'vaultBox', vaultModelType, log);
+  await vaultAdapter.openSealedRecords();
+  const vault = new VaultBox(vaultStore, vaultAdapter);
+  const sepet = await openAppBox(store, 'sepetBox', sepetModelType, log);
+  const sayim = await openAppBox(store, 'sayimBox', sayimModelType, log);
+  await protectVault(vault, vaultAdapter.takeClearFormRead(), log);
+
+  boxList.push(genel, vault, sepet, sayim);
+  return boxList;
+}
+
+function openAppBox<E>(store: BrixImpl, name: string, type: BrixType<E>, log: DebugLog): Promise<Box<E>> {
+  return store.openBox(name, type, {
+    onUndecodable: (corruptFile) => {
+      log.write(`The stored data of ${name} could not be read; it was moved to ${corruptFile}.`);
+      unreadableBoxes.push(name);
+    },
+  });
+}
+
+/**
+ * Rewrites a clear-text password entry of an earlier install in the protected form, and compacts the vault
+ * box whenever a clear entry was read at all: a frame that a later one replaced still lies in the file until
+ * a compaction, also when an earlier start was interrupted before its compaction. Failures only wait for
+ * the next start.
+ */
+async function protectVault(vault: VaultBox, clearFormRead: boolean, log: DebugLog): Promise<void> {
+  if (!clearFormRead) return;
+  const record = vault.get(VAULT_PASSWORD_KEY);
+  if (record?.readInClear) {
+    try {
+      await vault.put(VAULT_PASSWORD_KEY, new VaultModel(record.password));
+    } catch (error) {
+      log.write(`Vault: rewriting the clear entry failed: ${describeError(error)}`);
+      return;
+    }
+  }
+  try {
+    await vault.box.compact();
+  } catch (error) {
+    log.write(`Vault: compacting after the clear entry failed: ${describeError(error)}`);
+  }
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

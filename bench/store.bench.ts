@@ -1,0 +1,100 @@
+// Box store figures in Node on the local disk: open time by box size, sequential awaited puts with and
+// without a flush per batch, and a compaction of a 10 MB file with 10 % live data.
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { MemoryDebugLog } from '../src/platform/log/debug_log';
+import { NodeFileSystem } from '../src/platform/fs/node_file_system';
+import { BinaryWriterImpl } from '../src/brix/binary/binary_writer_impl';
+import { Frame } from '../src/brix/binary/frame';
+import { BrixImpl } from '../src/brix/brix_impl';
+import type { BoxImpl } from '../src/brix/box/box_impl';
+
+const fs = new NodeFileSystem();
+const dir = mkdtempSync(join(tmpdir(), 'store-bench-'));
+
+function store(): BrixImpl {
+  const brix = new BrixImpl({ log: new MemoryDebugLog() });
+  brix.init(dir, fs);
+  return brix;
+}
+
+/** Writes a box file of `versions` frames per key directly, the last version of each key live. */
+async function writeBoxFile(name: string, keys: number, versions: number, valueBytes: number): Promise<void> {
+  const writer = new BinaryWriterImpl(store());
+  const filler = 'x'.repeat(valueBytes);
+  for (let v = 0; v < versions; v++) {
+    for (let k = 0; k < keys; k++) writer.writeFrame(Frame.value(`key${k}`, `${v}:${filler}`));
+  }
+  await fs.writeFile(join(dir, `${name}.brix`), writer.toBytes());
+}
+
+const ms = (start: number) => performance.now() - start;
+const fmt = (value: number, digits = 1) => value.toFixed(digits).padStart(9);
+
+async function openTimes(): Promise<void> {
+  console.log('Open time (box file read whole and decoded):');
+  for (const keys of [1_000, 10_000, 100_000]) {
+    const name = `open${keys}`;
+    await writeBoxFile(name, keys, 1, 40);
+    const runs: number[] = [];
+    for (let run = 0; run < 3; run++) {
+      const start = performance.now();
+      const box = await store().openBox(name);
+      runs.push(ms(start));
+      if (box.length !== keys) throw new Error('wrong key count');
+      await box.close();
+    }
+    const size = statSync(join(dir, `${name}.brix`)).size;
+    console.log(
+      `  ${String(keys).padStart(7)} entries, ${fmt(size / 1e6, 2)} MB: best ${fmt(Math.min(...runs))} ms`,
+    );
+  }
+}
+
+async function putRates(): Promise<void> {
+  console.log('Sequential awaited puts (small values over 50 keys, the compactions they set off included):');
+  for (const [flushEachBatch, count] of [
+    [false, 3_000],
+    [true, 300],
+  ] as const) {
+    const box = await store().openBox(`puts${String(flushEachBatch)}`, undefined, { flushEachBatch });
+    const start = performance.now();
+    for (let i = 0; i < count; i++) await box.put(`k${i % 50}`, `value ${i}`);
+    const elapsed = ms(start);
+    console.log(
+      `  ${flushEachBatch ? 'with a flush per batch   ' : 'without a flush per batch'}: ` +
+        `${fmt((count / elapsed) * 1000, 0)} puts/s (${fmt((elapsed / count) * 1000, 0)} µs each)`,
+    );
+    await box.close();
+  }
+}
+
+async function compaction(): Promise<void> {
+  const name = 'compact';
+  await writeBoxFile(name, 1_000, 10, 1_000);
+  const path = join(dir, `${name}.brix`);
+  const before = statSync(path).size;
+  const box = (await store().openBox(name)) as BoxImpl<unknown>;
+  const start = performance.now();
+  await box.compact();
+  const elapsed = ms(start);
+  const after = statSync(path).size;
+  let live = 0;
+  for (const frame of box.keystore.frames()) live += frame.length ?? 0;
+  console.log('Compaction of a file with 10 % live data:');
+  console.log(`  ${fmt(before / 1e6, 2)} MB -> ${fmt(after / 1e6, 2)} MB in ${fmt(elapsed)} ms`);
+  console.log(
+    `  file length after compaction ${after} = sum of live frame lengths ${live}: ${after === live ? 'held' : 'NOT HELD'}`,
+  );
+  await box.close();
+}
+
+try {
+  await openTimes();
+  await putRates();
+  await compaction();
+} finally {
+  rmSync(dir, { recursive: true, force: true });
+}

@@ -1,0 +1,249 @@
+// The box file of one open box: loading, appending batches, compaction and closing. The lock file's lock
+// is held from before the files are settled until the box closes.
+import type { DebugLog } from '../../../platform/log/debug_log';
+import type { FileHandle, FileLock, FileSystem } from '../../../platform/fs/file_system';
+import { BinaryWriterImpl } from '../../binary/binary_writer_impl';
+import { Frame } from '../../binary/frame';
+import type { Keystore } from '../../box/keystore';
+import { BufferedFileReader } from '../../io/buffered_file_reader';
+import { BufferedFileWriter, FLUSH_THRESHOLD } from '../../io/buffered_file_writer';
+import { framesFromBytes } from '../../io/frame_helper';
+import type { TypeRegistry } from '../../registry/type_adapter';
+import { BrixError } from '../../util/brix_error';
+import type { BackendOptions, BatchOutcome, StorageBackend } from '../storage_backend';
+import { ReadWriteSync } from './read_write_sync';
+
+export const RECOVERING_TEXT = 'Recovering corrupted box.';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+async function readWhole(file: FileHandle): Promise<Uint8Array> {
+  const bytes = new Uint8Array(await file.length());
+  let done = 0;
+  while (done < bytes.length) {
+    const read = await file.read(bytes.subarray(done), done);
+    if (read === 0) break;
+    done += read;
+  }
+  return bytes.subarray(0, done);
+}
+
+export class StorageBackendVm implements StorageBackend {
+  readonly canCompact = true;
+  readonly sync = new ReadWriteSync();
+  /** The box file, read and written at positions; undefined while it is being swapped or failed to open. */
+  private file: FileHandle | undefined;
+  /** Where the next batch goes. */
+  writePosition = 0;
+  private registry: TypeRegistry | undefined;
+  compactionRunning = false;
+  /** A failed append may have left bytes behind the write position; they are cut off before anything else. */
+  private tailDirty = false;
+  private lockHeld = true;
+
+  constructor(
+    private readonly fs: FileSystem,
+    private readonly directory: string,
+    readonly boxFile: string,
+    private readonly lock: FileLock,
+    private readonly log: DebugLog,
+    private readonly options: BackendOptions = {},
+  ) {}
+
+  get path(): string {
+    return this.boxFile;
+  }
+
+  get compactionFile(): string {
+    return `${this.boxFile.slice(0, -5)}.brixc`;
+  }
+
+  async open(): Promise<void> {
+    const file = await this.fs.open(this.boxFile, 'readWrite');
+    this.writePosition = await file.length();
+    this.file = file;
+  }
+
+  async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
+    if (this.registry) throw new BrixError('The backend is already initialized.');
+    this.registry = registry;
+    const file = await this.handle();
+    const bytes = await readWhole(file);
+    let damagedAt: number;
+    try {
+      damagedAt = framesFromBytes(bytes, keystore, registry);
+    } catch (error) {
+      const onUndecodable = this.options.onUndecodable;
+      if (!onUndecodable) throw error;
+      await this.setAside(file, keystore, error);
+      onUndecodable(`${this.boxFile}.corrupt`, error);
+      return;
+    }
+    if (damagedAt !== -1) await this.recover(file, bytes, damagedAt);
+  }
+
+  /** Moves an undecodable box file aside and starts the box empty. */
+  private async setAside(file: FileHandle, keystore: Keystore, error: unknown): Promise<void> {
+    const corruptFile = `${this.boxFile}.corrupt`;
+    for (const frame of [...keystore.frames()]) keystore.insert(Frame.deletion(frame.key), false);
+    keystore.resetDeletedEntries();
+    this.file = undefined;
+    await file.close();
+    await this.fs.rename(this.boxFile, corruptFile);
+    await this.fs.createFile(this.boxFile);
+    await this.open();
+    this.log.write(
+      `Box file ${this.boxFile} could not be read (${describe(error)}); moved to ${corruptFile}.`,
+    );
+  }
+
+  /** Cuts the file at the first unreadable frame, keeping a copy of what is dropped beside it. */
+  private async recover(file: FileHandle, bytes: Uint8Array, damagedAt: number): Promise<void> {
+    this.log.write(RECOVERING_TEXT);
+    const dropped = bytes.subarray(damagedAt);
+    const badFile = `${this.boxFile}.bad`;
+    try {
+      await this.fs.writeFile(badFile, dropped);
+      this.log.write(
+        `Dropped ${dropped.length} bytes from offset ${damagedAt} of ${this.boxFile}; copied to ${badFile}.`,
+      );
+    } catch (error) {
+      this.log.write(
+        `Dropped ${dropped.length} bytes from offset ${damagedAt} of ${this.boxFile}; no copy: ${describe(error)}`,
+      );
+    }
+    await file.truncate(damagedAt);
+    this.writePosition = damagedAt;
+  }
+
+  /** The open box file; reopened when an earlier swap left none. */
+  private async handle(): Promise<FileHandle> {
+    if (!this.file) await this.open();
+    return this.file as FileHandle;
+  }
+
+  private async cutFailedTail(file: FileHandle): Promise<void> {
+    if (!this.tailDirty) return;
+    await file.truncate(this.writePosition);
+    this.tailDirty = false;
+  }
+
+  writeFrames(frames: readonly Frame[], outcome: BatchOutcome): Promise<void> {
+    return this.sync.syncWrite(async () => {
+      try {
+        await this.appendBatch(frames);
+      } catch (error) {
+        outcome.cancel();
+        throw error;
+      }
+      outcome.commit();
+    });
+  }
+
+  private async appendBatch(frames: readonly Frame[]): Promise<void> {
+    const registry = this.registry;
+    if (!registry) throw new BrixError('The backend is not initialized.');
+    const writer = new BinaryWriterImpl(registry);
+    for (const frame of frames) frame.length = writer.writeFrame(frame);
+    const bytes = writer.toBytes();
+    const file = await this.handle();
+    await this.cutFailedTail(file);
+    try {
+      await file.write(bytes, this.writePosition);
+      if (this.options.flushEachBatch) await file.flush();
+    } catch (error) {
+      // Cut the failed bytes off now, so that they cannot come back at the next open.
+      this.tailDirty = true;
+      await this.cutFailedTail(file).catch((cutError: unknown) =>
+        this.log.write(`Could not cut off a failed write of ${this.boxFile}: ${describe(cutError)}`),
+      );
+      throw error;
+    }
+    let offset = this.writePosition;
+    for (const frame of frames) {
+      frame.offset = offset;
+      offset += frame.length as number;
+    }
+    this.writePosition = offset;
+  }
+
+  compact(liveFrames: () => Frame[]): Promise<boolean> {
+    if (this.compactionRunning) return Promise.resolve(false);
+    this.compactionRunning = true;
+    return this.sync.syncReadWrite(async () => {
+      try {
+        await this.compactNow(liveFrames());
+        return true;
+      } finally {
+        this.compactionRunning = false;
+      }
+    });
+  }
+
+  /** Copies the live frames, in file order, into the compaction file and renames it over the box file. */
+  private async compactNow(frames: Frame[]): Promise<void> {
+    const live = frames.filter((frame) => frame.offset >= 0).sort((a, b) => a.offset - b.offset);
+    const file = await this.handle();
+    const reader = new BufferedFileReader(file);
+    const out = await this.fs.open(this.compactionFile, 'truncate');
+    try {
+      const writer = new BufferedFileWriter(out, FLUSH_THRESHOLD);
+      for (const frame of live) {
+        const length = frame.length as number;
+        reader.skipTo(frame.offset);
+        if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) {
+          throw new BrixError('Could not compact box: Unexpected EOF.');
+        }
+        await writer.append(reader.take(length));
+      }
+      await writer.flush();
+      // Durable before the rename, or a power cut could leave an empty box file behind.
+      await out.flush();
+    } finally {
+      await out.close();
+    }
+
+    this.file = undefined;
+    await file.close();
+    try {
+      await this.fs.rename(this.compactionFile, this.boxFile);
+    } catch (error) {
+      // The box file is still the old one: go on with it.
+      await this.open();
+      throw error;
+    }
+    let offset = 0;
+    for (const frame of live) {
+      frame.offset = offset;
+      offset += frame.length as number;
+    }
+    this.tailDirty = false;
+    await this.open();
+    await this.fs.syncDirectory(this.directory);
+  }
+
+  close(): Promise<void> {
+    return this.sync.syncReadWrite(() => this.closeInternal());
+  }
+
+  private async closeInternal(): Promise<void> {
+    try {
+      const file = this.file;
+      this.file = undefined;
+      if (file) {
+        try {
+          await this.cutFailedTail(file);
+        } finally {
+          await file.close();
+        }
+      }
+    } finally {
+      if (this.lockHeld) {
+        this.lockHeld = false;
+        await this.lock.release();
+      }
+    }
+  }
+}

@@ -1,0 +1,172 @@
+import { describe, expect, it } from 'vitest';
+import { FaultyFileSystem, InjectedFaultError, type FaultKind } from '../../platform/fs/faulty_file_system';
+import { MemoryFileSystem } from '../../platform/fs/memory_file_system';
+import { Frame } from '../binary/frame';
+import { DoubleValue, IntList } from '../binary/typed_values';
+import { BrixError } from '../util/brix_error';
+import { BOX_FILE, DIR, entriesOf, frameBytes, newStore, puts } from './box_test_helpers';
+import type { BoxImpl } from './box_impl';
+
+async function openTestBox(fs = new MemoryFileSystem()) {
+  const { brix, log } = newStore(fs);
+  const box = await brix.openBox('testBox');
+  return { fs, brix, log, box, impl: box as BoxImpl<unknown> };
+}
+
+describe('a box', () => {
+  it('shows a put and a delete at once, before their writes end', async () => {
+    const { box } = await openTestBox();
+    const put = box.put('a', 1);
+    expect(box.get('a')).toBe(1);
+    const deleted = box.delete('a');
+    expect(box.containsKey('a')).toBe(false);
+    await Promise.all([put, deleted]);
+  });
+
+  it('writes nothing for the delete of an absent key', async () => {
+    const fs = new FaultyFileSystem(new MemoryFileSystem());
+    const { box } = await openTestBox(fs as unknown as MemoryFileSystem);
+    const before = fs.operations.length;
+    await box.delete('nothing');
+    expect(fs.operations.length).toBe(before);
+  });
+
+  it('keeps every kind of value across a reopen', async () => {
+    const { fs, box } = await openTestBox();
+    const values: [string | number, unknown][] = [
+      ['int', 3],
+      ['double', new DoubleValue(3)],
+      ['text', 'ğüşiöç'],
+      ['list', new IntList([1, 2])],
+      ['map', new Map([['a', [1, null]]])],
+      [4294967295, true],
+    ];
+    for (const [key, value] of values) await box.put(key, value);
+    await box.close();
+    const again = await newStore(fs).brix.openBox('testbox');
+    expect(entriesOf(again)).toEqual([
+      [4294967295, true],
+      ['double', 3],
+      ['int', 3],
+      ['list', new IntList([1, 2])],
+      ['map', new Map([['a', [1, null]]])],
+      ['text', 'ğüşiöç'],
+    ]);
+  });
+
+  it('takes back a put whose value cannot be written, and stays usable', async () => {
+    const { box } = await openTestBox();
+    await box.put('a', 'old');
+    const failed = box.put('a', { plain: 'object' });
+    const fresh = box.put('b', new Set([1]));
+    await expect(failed).rejects.toThrow(
+      'Cannot write, unknown type: Object. Did you forget to register an adapter?',
+    );
+    await expect(fresh).rejects.toThrow('Cannot write, unknown type: Set.');
+    expect(box.get('a')).toBe('old');
+    expect(box.containsKey('b')).toBe(false);
+    await box.put('a', 'new');
+    expect(box.get('a')).toBe('new');
+  });
+
+  it.each([
+    ['an int key below 0', -1],
+    ['an int key above 2^32 - 1', 2 ** 32],
+    ['a String key of more than 255 bytes', 'x'.repeat(256)],
+  ])('refuses %s before anything changes', async (_name, key) => {
+    const { box } = await openTestBox();
+    await expect(box.put(key, 1)).rejects.toBeInstanceOf(BrixError);
+    expect(box.length).toBe(0);
+  });
+
+  it('refuses everything once closed', async () => {
+    const { brix, box } = await openTestBox();
+    await box.close();
+    expect(() => box.get('a')).toThrow(new BrixError('Box has already been closed.'));
+    await expect(box.put('a', 1)).rejects.toThrow('Box has already been closed.');
+    await expect(box.delete('a')).rejects.toThrow('Box has already been closed.');
+    expect(brix.isBoxOpen('testbox')).toBe(false);
+    expect(String(new BrixError('Box has already been closed.'))).toBe(
+      'BrixError: Box has already been closed.',
+    );
+  });
+});
+
+describe('a failed append', () => {
+  it.each<FaultKind>(['before', 'torn', 'after'])(
+    'failing %s its bytes: the put rejects, memory and every reopen show the old value',
+    async (kind) => {
+      const memory = new MemoryFileSystem();
+      const fs = new FaultyFileSystem(memory);
+      const { box } = await openTestBox(fs as unknown as MemoryFileSystem);
+      await box.put('a', 'old');
+      let fail = true;
+      fs.failWhen = (op) => (op.name === 'write' && fail ? ((fail = false), kind) : undefined);
+      await expect(box.put('a', 'failed')).rejects.toBeInstanceOf(InjectedFaultError);
+      expect(box.get('a')).toBe('old');
+
+      const reopenedAfterFailure = await newStore(memory.afterCrash()).brix.openBox('testbox');
+      expect(reopenedAfterFailure.get('a')).toBe('old');
+      await reopenedAfterFailure.close();
+
+      await box.put('b', 'next');
+      const reopened = await newStore(memory.otherProcess()).brix.openBox('testbox');
+      expect(entriesOf(reopened)).toEqual([
+        ['a', 'old'],
+        ['b', 'next'],
+      ]);
+    },
+  );
+});
+
+describe('recovery of a damaged box file', () => {
+  const frames = [...puts(['a', 1], ['b', 'two'], [3, [1, 2]]), Frame.deletion('a'), ...puts(['c', true])];
+  const file = frameBytes(...frames);
+  const ends = frames.reduce<number[]>(
+    (acc, frame) => [...acc, (acc.at(-1) ?? 0) + frameBytes(frame).length],
+    [],
+  );
+
+  function expectedBefore(cut: number): [string | number, unknown][] {
+    const content = new Map<string | number, unknown>();
+    frames.forEach((frame, i) => {
+      if (ends[i] > cut) return;
+      if (frame.deleted) content.delete(frame.key);
+      else content.set(frame.key, frame.value);
+    });
+    return [...content].sort(([x], [y]) =>
+      typeof x === typeof y ? (x < y ? -1 : 1) : typeof x === 'number' ? -1 : 1,
+    );
+  }
+
+  it('loads, at every cut position, exactly the frames wholly before it and appends at the new end', async () => {
+    for (let cut = 0; cut <= file.length; cut++) {
+      const fs = new MemoryFileSystem();
+      await fs.createDirectory(DIR);
+      await fs.writeFile(BOX_FILE, file.slice(0, cut));
+      const { box, log } = await openTestBox(fs);
+      const boundary = Math.max(0, ...ends.filter((end) => end <= cut));
+      expect(entriesOf(box), `cut at ${cut}`).toEqual(expectedBefore(cut));
+      expect(log.lines.includes('Recovering corrupted box.'), `cut at ${cut}`).toBe(boundary !== cut);
+      expect(fs.disk.contentOf(BOX_FILE)?.length).toBe(boundary);
+      await box.put('z', 'end');
+      expect(fs.disk.contentOf(BOX_FILE)).toEqual(
+        new Uint8Array([...file.slice(0, boundary), ...frameBytes(...puts(['z', 'end']))]),
+      );
+    }
+  });
+
+  it('keeps, for a bit flipped anywhere, the frames before the damaged one and a copy of the dropped tail', async () => {
+    for (let bit = 0; bit < file.length * 8; bit++) {
+      const damaged = file.slice();
+      damaged[bit >> 3] ^= 1 << (bit & 7);
+      const fs = new MemoryFileSystem();
+      await fs.createDirectory(DIR);
+      await fs.writeFile(BOX_FILE, damaged);
+      const start = Math.max(0, ...ends.filter((end) => end <= bit >> 3));
+      const { box } = await openTestBox(fs);
+      expect(entriesOf(box), `bit ${bit}`).toEqual(expectedBefore(start));
+      expect(fs.disk.contentOf(`${BOX_FILE}.bad`), `bit ${bit}`).toEqual(damaged.slice(start));
+    }
+  });
+});

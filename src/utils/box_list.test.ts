@@ -1,0 +1,192 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BinaryWriter } from '../brix/binary/binary_writer';
+import { Frame } from '../brix/binary/frame';
+import { BinaryWriterImpl } from '../brix/binary/binary_writer_impl';
+import { BrixImpl } from '../brix/brix_impl';
+import { classType } from '../brix/registry/brix_type';
+import { SaticiModel } from '../models/satici_model';
+import { newSatici, newUser } from '../helpers/helper_models';
+import type { SayimModel } from '../models/sayim_model';
+import type { SepetModel } from '../models/sepet_model';
+import { sampleSayim, sampleSepet } from '../models/stored_records_test_helpers';
+import { UserModel } from '../models/user_model';
+import { VaultModel } from '../models/vault_model';
+import { FaultyFileSystem } from '../platform/fs/faulty_file_system';
+import { FileLockedError, type FileSystem } from '../platform/fs/file_system';
+import { MemoryFileSystem } from '../platform/fs/memory_file_system';
+import { MemoryKeyHolder } from '../platform/keystore/memory_key_holder';
+import { MemoryDebugLog } from '../platform/log/debug_log';
+import {
+  GENEL_BOX,
+  SAYIM_BOX,
+  SEPET_BOX,
+  VAULT_BOX,
+  boxList,
+  openBox,
+  takeUnreadableBoxes,
+} from './box_list';
+
+const BOX_FILES = ['/genelbox.brix', '/vaultbox.brix', '/sepetbox.brix', '/sayimbox.brix'];
+const keyHolder = new MemoryKeyHolder();
+const encoder = new TextEncoder();
+
+afterEach(() => {
+  boxList.length = 0;
+  takeUnreadableBoxes();
+});
+
+/** One run of the app on the file system: a store of its own, the boxes opened as at start-up. */
+async function start(fileSystem: FileSystem) {
+  boxList.length = 0;
+  const log = new MemoryDebugLog();
+  const boxes = await openBox({ store: new BrixImpl({ log }), fileSystem, keyHolder, log });
+  return { boxes, log };
+}
+
+function contains(haystack: Uint8Array | undefined, needle: Uint8Array): boolean {
+  if (!haystack) return false;
+  outer: for (let i = 0; i + needle.length <= haystack.length; i++) {
+    for (let j = 0; j < needle.length; j++) if (haystack[i + j] !== needle[j]) continue outer;
+    return true;
+  }
+  return false;
+}
+
+// The value forms of earlier installs and of a damaged entry, made with a throwaway adapter.
+class Raw {
+  constructor(readonly write: (writer: BinaryWriter) => void) {}
+}
+function rawFrame(typeId: number, key: string, write: (writer: BinaryWriter) => void): Uint8Array {
+  const store = new BrixImpl({ log: new MemoryDebugLog() });
+  store.registerAdapter(
+    { typeId, read: () => new Raw(() => undefined), write: (writer, raw: Raw) => raw.write(writer) },
+    classType('Raw', Raw),
+  );
+  const writer = new BinaryWriterImpl(store);
+  writer.writeFrame(Frame.value(key, new Raw(write)));
+  return writer.toBytes().slice();
+}
+
+const clearVaultFrame = (password: string) =>
+  rawFrame(3, 'userPassword', (writer) => {
+    writer.writeByte(1);
+    writer.writeByte(0);
+    writer.write(password);
+  });
+
+describe('openBox', () => {
+  it('creates the four box files on a first start and fills the box list in order', async () => {
+    const fs = new MemoryFileSystem();
+    const { boxes } = await start(fs);
+    expect(boxes).toBe(boxList);
+    expect(boxes).toHaveLength(4);
+    for (const file of BOX_FILES) expect(fs.disk.contentOf(file)).toEqual(new Uint8Array(0));
+    expect(boxes[GENEL_BOX].containsKey('userProfile')).toBe(false);
+    expect(boxes[VAULT_BOX].get('userPassword')).toBeUndefined();
+  });
+
+  it('gives back after a restart everything stored, the same object on every get', async () => {
+    const fs = new MemoryFileSystem();
+    const user = Object.assign(newUser(), { id: 17, kod: 'ali', ad: 'Ali Yılmaz', depoKod: '10' });
+    const satici = Object.assign(newSatici(), { saticiKod: 'S1', saticiAd: 'Veli' });
+    const basketKey = `${user.id}|120.01.001`;
+    {
+      const { boxes } = await start(fs);
+      await boxes[GENEL_BOX].put('userProfile', user.toJson());
+      await boxes[GENEL_BOX].put('lastlogintime', 1709641815250);
+      await boxes[GENEL_BOX].put('beniHatirla', true);
+      await boxes[GENEL_BOX].put('sepetSaticiProfile', satici.toJson());
+      await boxes[VAULT_BOX].put('userPassword', new VaultModel('Şifre-1'));
+      await boxes[SEPET_BOX].put(basketKey, sampleSepet());
+      await boxes[SAYIM_BOX].put('sayimKey', sampleSayim());
+    }
+    expect(contains(fs.disk.contentOf('/vaultbox.brix'), encoder.encode('Şifre-1'))).toBe(false);
+
+    const { boxes } = await start(fs.afterCrash());
+    const genel = boxes[GENEL_BOX];
+    expect(UserModel.fromJson(genel.get('userProfile') as string).equals(user)).toBe(true);
+    expect(SaticiModel.fromJson(genel.get('sepetSaticiProfile') as string).equals(satici)).toBe(true);
+    expect(genel.get('lastlogintime')).toBe(1709641815250);
+    expect(genel.get('beniHatirla')).toBe(true);
+    expect((boxes[VAULT_BOX].get('userPassword') as VaultModel).password).toBe('Şifre-1');
+
+    const sepet = boxes[SEPET_BOX].get(basketKey) as SepetModel;
+    expect(sepet.equals(sampleSepet())).toBe(true);
+    expect(boxes[SEPET_BOX].get(basketKey)).toBe(sepet);
+    expect(sepet.key).toBe(basketKey);
+    const sayim = boxes[SAYIM_BOX].get('sayimKey') as SayimModel;
+    expect(sayim.equals(sampleSayim())).toBe(true);
+    expect(boxes[SAYIM_BOX].get('sayimKey')).toBe(sayim);
+    expect(boxes[VAULT_BOX].get('userPassword')).toBe(boxes[VAULT_BOX].get('userPassword'));
+  });
+
+  it('shows a vault put at once, while it is being sealed', async () => {
+    const { boxes } = await start(new MemoryFileSystem());
+    const record = new VaultModel('pw');
+    const put = boxes[VAULT_BOX].put('userPassword', record);
+    expect(boxes[VAULT_BOX].get('userPassword')).toBe(record);
+    expect(boxes[VAULT_BOX].containsKey('userPassword')).toBe(true);
+    await put;
+    expect(boxes[VAULT_BOX].get('userPassword')).toBe(record);
+  });
+
+  it('rewrites a clear-text password of an earlier install so that no byte of it is left in the file', async () => {
+    const fs = new MemoryFileSystem();
+    fs.disk.putContent('/vaultbox.brix', clearVaultFrame('eski şifre'));
+    const { boxes } = await start(fs);
+    const record = boxes[VAULT_BOX].get('userPassword') as VaultModel;
+    expect(record.password).toBe('eski şifre');
+    expect(contains(fs.disk.contentOf('/vaultbox.brix'), encoder.encode('eski şifre'))).toBe(false);
+
+    const again = await start(fs.afterCrash());
+    expect((again.boxes[VAULT_BOX].get('userPassword') as VaultModel).password).toBe('eski şifre');
+  });
+
+  it('removes the clear-text password at the next start when the compaction failed once', async () => {
+    const inner = new MemoryFileSystem();
+    inner.disk.putContent('/vaultbox.brix', clearVaultFrame('eski şifre'));
+    const faulty = new FaultyFileSystem(inner);
+    let failed = false;
+    faulty.failWhen = (op) => {
+      if (failed || op.name !== 'rename' || !op.path.startsWith('/vaultbox.brixc')) return undefined;
+      failed = true;
+      return 'before';
+    };
+    const first = await start(faulty);
+    expect(failed).toBe(true);
+    expect((first.boxes[VAULT_BOX].get('userPassword') as VaultModel).password).toBe('eski şifre');
+    // The protected entry is live, but the clear frame is still in the file behind it.
+    expect(contains(inner.disk.contentOf('/vaultbox.brix'), encoder.encode('eski şifre'))).toBe(true);
+    expect(first.log.lines.join('\n')).toContain('compacting after the clear entry failed');
+
+    const second = await start(inner.afterCrash());
+    expect((second.boxes[VAULT_BOX].get('userPassword') as VaultModel).password).toBe('eski şifre');
+    expect(contains(inner.disk.contentOf('/vaultbox.brix'), encoder.encode('eski şifre'))).toBe(false);
+  });
+
+  it('moves an undecodable box file aside, opens that box empty and tells it once', async () => {
+    const fs = new MemoryFileSystem();
+    const damaged = rawFrame(168, '17|120.01.001', (writer) => writer.writeByte(0));
+    fs.disk.putContent('/sepetbox.brix', damaged);
+    const { boxes, log } = await start(fs);
+
+    expect(boxes[SEPET_BOX].containsKey('17|120.01.001')).toBe(false);
+    expect(fs.disk.contentOf('/sepetbox.brix.corrupt')).toEqual(damaged);
+    expect(fs.disk.contentOf('/sepetbox.brix')).toEqual(new Uint8Array(0));
+    expect(log.lines.join('\n')).toContain('Cannot read, unknown typeId: 200.');
+    expect(takeUnreadableBoxes()).toEqual(['sepetBox']);
+    expect(takeUnreadableBoxes()).toEqual([]);
+
+    await boxes[SEPET_BOX].put('k', sampleSepet());
+    const again = await start(fs.afterCrash());
+    expect(again.boxes[SEPET_BOX].containsKey('k')).toBe(true);
+  });
+
+  it('fails with the lock error while another process holds the boxes, and leaves the list empty', async () => {
+    const fs = new MemoryFileSystem();
+    await start(fs);
+    boxList.length = 0;
+    await expect(start(fs.otherProcess())).rejects.toBeInstanceOf(FileLockedError);
+    expect(boxList).toHaveLength(0);
+  });
+});
