@@ -1,5 +1,10 @@
 import { startApp } from './MyApp';
-import { appBindingPartsStandIn, openBoxStandIn } from './temporary_stand_ins';
+import { appBindingPartsStandIn } from './temporary_stand_ins';
+import { FileSystemToken } from './platform/fs/file_system';
+import { OpfsFileSystem } from './platform/fs/opfs/opfs_file_system';
+import { BrowserKeyHolder } from './platform/keystore/browser_key_holder';
+import { KeyHolderToken } from './platform/keystore/key_holder';
+import { openBox } from './utils/box_list';
 import { FetchHttpClient } from './platform/http/fetch_http_client';
 import { HttpClientToken } from './platform/http/http_client';
 import { nav } from './platform/nav/navigator';
@@ -11,6 +16,8 @@ import { AppConfigToken, loadAppConfig } from './services/app_config';
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
+  registry.put(FileSystemToken, OpfsFileSystem.start());
+  registry.put(KeyHolderToken, new BrowserKeyHolder());
   registry.put(HttpClientToken, new FetchHttpClient());
   registry.put(AppConfigToken, await loadAppConfig());
   registry.put(
@@ -19,7 +26,7 @@ async function main(): Promise<void> {
   );
   await startApp({
     root,
-    openBox: openBoxStandIn,
+    openBox: () => openBox(),
     parts: appBindingPartsStandIn,
   });
 }

@@ -1,19 +1,13 @@
-// The remembered sign-in password under "userPassword" in the vault box.
-import { boxList, VAULT_BOX } from '../../utils/box_list';
+// The remembered sign-in password: a `VaultModel` under "userPassword" in the vault box, which seals it.
+import { VaultModel } from '../../models/vault_model';
+import { boxList, VAULT_BOX, VAULT_PASSWORD_KEY } from '../../utils/box_list';
 
-export const USER_PASSWORD_KEY = 'userPassword';
-
-/** The stored password; "" when none is stored. Entries stored in clear text by earlier installs read too. */
+/** The stored password; "" when none is stored. */
 export function readVaultPassword(): string {
-  const stored = boxList[VAULT_BOX].get(USER_PASSWORD_KEY);
-  if (typeof stored === 'string') return stored;
-  if (typeof stored === 'object' && stored !== null) {
-    const password = (stored as { password?: unknown }).password;
-    if (typeof password === 'string') return password;
-  }
-  return '';
+  const stored = boxList[VAULT_BOX].get(VAULT_PASSWORD_KEY);
+  return stored instanceof VaultModel ? stored.password : '';
 }
 
 export async function writeVaultPassword(password: string): Promise<void> {
-  await boxList[VAULT_BOX].put(USER_PASSWORD_KEY, { password });
+  await boxList[VAULT_BOX].put(VAULT_PASSWORD_KEY, new VaultModel(password));
 }
