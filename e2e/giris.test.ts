@@ -1,9 +1,10 @@
+import type { Page } from '@playwright/test';
 // Sign-in, the remembered sign-in across restarts, sign-out and the end of a session.
 import { expect, requestPaths, screenshot, test } from './support/app';
 import { DEMO_SIGN_IN, route, signIn, startSignedIn } from './support/screens';
 
 /** Every byte the app keeps in its origin-private file system, as text. */
-async function storedText(page: import('@playwright/test').Page): Promise<string> {
+async function storedText(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const texts: string[] = [];
     async function walk(dir: FileSystemDirectoryHandle): Promise<void> {
