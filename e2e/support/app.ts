@@ -55,7 +55,9 @@ export function lastBody(erp: ErpFake, path: string): string | undefined {
   return erp.requests.findLast((r) => r.path === path)?.body.toString('utf8');
 }
 
-/** A screenshot of the phone screen into test-results/. */
+/** A screenshot of the phone screen into test-results/, once the top page has faded in. */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  const top = page.locator('[data-route][aria-hidden="false"]').last();
+  await expect.poll(() => top.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
