@@ -32,8 +32,8 @@ export interface AppServer {
 
 const BODY_LIMIT = 32 * 1024 * 1024;
 
-function registerApi(app: FastifyInstance, erpUrl: URL, apiKey: string | undefined): void {
-  void app.register((api, _opts, done) => {
+async function registerApi(app: FastifyInstance, erpUrl: URL, apiKey: string | undefined): Promise<void> {
+  await app.register((api, _opts, done) => {
     // The body is forwarded as bytes, never parsed.
     api.removeAllContentTypeParsers();
     api.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: BODY_LIMIT }, (_req, body, next) => {
@@ -48,9 +48,7 @@ function registerApi(app: FastifyInstance, erpUrl: URL, apiKey: string | undefin
   });
 }
 
-export async function startAppServer(options: AppServerOptions = {}): Promise<AppServer> {
-  const erp = options.erpUrl ? undefined : await startErpFake({ apiKey: options.erpApiKey });
-  const erpUrl = new URL(options.erpUrl ?? erp!.url);
+async function buildApp(options: AppServerOptions, erpUrl: URL): Promise<FastifyInstance> {
   // One instance type for both: the HTTPS server differs only in how it listens.
   const app = (
     options.tls
@@ -67,7 +65,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
       .type('application/json; charset=utf-8')
       .send(writeJson({ baseAddress, apiKey: '' }));
   });
-  registerApi(app, erpUrl, options.erpApiKey || undefined);
+  await registerApi(app, erpUrl, options.erpApiKey || undefined);
   await app.register(fastifyStatic, { root: distDir, index: ['index.html'] });
   // Routes of the app itself load its page.
   app.setNotFoundHandler((request, reply) => {
@@ -75,7 +73,14 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     return reply.code(404).send();
   });
 
+  return app;
+}
+
+export async function startAppServer(options: AppServerOptions = {}): Promise<AppServer> {
+  const erp = options.erpUrl ? undefined : await startErpFake({ apiKey: options.erpApiKey });
+  let app: FastifyInstance;
   try {
+    app = await buildApp(options, new URL(options.erpUrl ?? erp!.url));
     await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 0 });
   } catch (error) {
     await erp?.close();

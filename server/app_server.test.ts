@@ -1,0 +1,231 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest, type IncomingMessage } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_SIGN_IN } from '../erp-fake/demo_data';
+import { startErpFake, type ErpFake } from '../erp-fake/erp_fake';
+import { parseAppConfig } from '../src/services/app_config';
+import { recordingApi } from '../src/services/test_support';
+import { startAppServer, type AppServer } from './app_server';
+
+let dist: string;
+beforeAll(() => {
+  dist = mkdtempSync(join(tmpdir(), 'dist-'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><html lang="tr"><title>DozizDovra</title></html>');
+  writeFileSync(join(dist, 'app.js'), 'console.log(1);');
+});
+afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+const open: { close(): Promise<void> }[] = [];
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((s) => s.close()));
+});
+async function track<T extends { close(): Promise<void> }>(server: Promise<T>): Promise<T> {
+  const s = await server;
+  open.push(s);
+  return s;
+}
+
+interface RawReply {
+  status: number;
+  rawHeaders: string[];
+  body: Buffer;
+}
+
+/** A request with exactly these header names and values, in this order (after Host). */
+function post(url: string, path: string, headers: string[], body: Buffer): Promise<RawReply> {
+  const target = new URL(path, url);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      target,
+      { method: 'POST', headers: ['Host', target.host, ...headers], agent: false },
+      (res: IncomingMessage) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, rawHeaders: res.rawHeaders, body: Buffer.concat(chunks) }),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+function pairs(raw: string[]): [string, string][] {
+  const out: [string, string][] = [];
+  for (let i = 0; i < raw.length; i += 2) out.push([raw[i], raw[i + 1]]);
+  return out;
+}
+
+const BODY = Buffer.concat([
+  Buffer.from('{"FirmaKod":"VIZUVO","AramaText":"ŞİŞE"}', 'utf8'),
+  Buffer.of(0xff, 0x00),
+]);
+
+describe('forwarding /api/*', () => {
+  let erp: ErpFake;
+  beforeAll(async () => {
+    erp = await startErpFake({ apiKey: 'ERPSECRETKEY' });
+  });
+  afterAll(() => erp.close());
+  afterEach(() => {
+    erp.requests.length = 0;
+    erp.clearFaults();
+  });
+
+  it('passes path, headers and body through byte for byte and sets the configured key', async () => {
+    const app = await track(startAppServer({ distDir: dist, erpUrl: erp.url, erpApiKey: 'ERPSECRETKEY' }));
+    erp.fault({
+      status: 207,
+      contentType: 'application/json; charset=latin1',
+      body: Buffer.from('{"Result":"G\u00f6zl\u00fck"}', 'latin1'),
+    });
+    const reply = await post(
+      app.url,
+      '/api/stok/GetStokArama?sayfa=1',
+      [
+        'Content-type',
+        'application/json; charset=utf-8',
+        'APIKEY',
+        'from-the-phone',
+        'X-Istemci',
+        'Telefon 1',
+        'Content-Length',
+        String(BODY.length),
+      ],
+      BODY,
+    );
+    const [seen] = erp.requests;
+    expect(seen.method).toBe('POST');
+    expect(seen.path).toBe('/api/stok/GetStokArama');
+    expect(seen.body.equals(BODY)).toBe(true);
+    const sent = pairs(seen.rawHeaders);
+    expect(sent.filter(([n]) => n.toLowerCase() === 'apikey')).toEqual([['APIKEY', 'ERPSECRETKEY']]);
+    expect(sent).toContainEqual(['Content-type', 'application/json; charset=utf-8']);
+    expect(sent).toContainEqual(['X-Istemci', 'Telefon 1']);
+    expect(sent).toContainEqual(['Content-Length', String(BODY.length)]);
+    expect(sent).toContainEqual(['Connection', 'close']);
+
+    expect(reply.status).toBe(207);
+    expect(pairs(reply.rawHeaders)).toContainEqual(['Content-Type', 'application/json; charset=latin1']);
+    expect(reply.body.equals(Buffer.from('{"Result":"G\u00f6zl\u00fck"}', 'latin1'))).toBe(true);
+  });
+
+  it("leaves the phone's APIKEY alone when no key is configured", async () => {
+    const app = await track(startAppServer({ distDir: dist, erpUrl: erp.url }));
+    const reply = await post(
+      app.url,
+      '/api/stok/GetDepoKartlari',
+      ['APIKEY', 'ERPSECRETKEY'],
+      Buffer.from('{"FirmaKod":"VIZUVO"}'),
+    );
+    expect(reply.status).toBe(200);
+    expect(erp.requests[0].headers.apikey).toBe('ERPSECRETKEY');
+  });
+
+  it('forwards a reply without a content type without adding one', async () => {
+    const app = await track(startAppServer({ distDir: dist, erpUrl: erp.url, erpApiKey: 'ERPSECRETKEY' }));
+    erp.fault({ contentType: null, body: '{}' });
+    const reply = await post(app.url, '/api/stok/GetDepoKartlari', [], Buffer.from('{}'));
+    expect(pairs(reply.rawHeaders).map(([n]) => n.toLowerCase())).not.toContain('content-type');
+    expect(reply.body.toString()).toBe('{}');
+  });
+
+  it("breaks the phone's connection when the ERP breaks its own", async () => {
+    const app = await track(startAppServer({ distDir: dist, erpUrl: erp.url, erpApiKey: 'ERPSECRETKEY' }));
+    erp.fault({ drop: true });
+    await expect(post(app.url, '/api/stok/GetDepoKartlari', [], Buffer.from('{}'))).rejects.toThrow();
+  });
+
+  it("breaks the phone's connection when the ERP cannot be reached", async () => {
+    const gone = await startErpFake();
+    const url = gone.url;
+    await gone.close();
+    const app = await track(startAppServer({ distDir: dist, erpUrl: url }));
+    await expect(post(app.url, '/api/stok/GetDepoKartlari', [], Buffer.from('{}'))).rejects.toThrow();
+  });
+});
+
+describe('the app with the in-process fake ERP', () => {
+  let app: AppServer;
+  beforeAll(async () => {
+    app = await startAppServer({ distDir: dist, erpApiKey: 'INPROCESSKEY' });
+  });
+  afterAll(() => app.close());
+
+  it("serves the built app, and its page for the app's own routes", async () => {
+    for (const path of ['/', '/giris']) {
+      const page = await fetch(`${app.url}${path}`);
+      expect(page.status).toBe(200);
+      expect(await page.text()).toBe(readFileSync(join(dist, 'index.html'), 'utf8'));
+    }
+    expect(await (await fetch(`${app.url}/app.js`)).text()).toBe('console.log(1);');
+    // an unknown address goes to the ERP, not to the page
+    expect((await fetch(`${app.url}/api/yok`, { method: 'POST', body: '{}' })).status).toBe(404);
+  });
+
+  it('writes config.json with its own origin and no key', async () => {
+    const reply = await fetch(`${app.url}/config.json`);
+    const text = await reply.text();
+    expect(parseAppConfig(text)).toEqual({ baseAddress: app.url, apiKey: '' });
+    expect(text).not.toContain('INPROCESSKEY');
+  });
+
+  it('lets the client sign in through it', async () => {
+    const config = parseAppConfig(await (await fetch(`${app.url}/config.json`)).text());
+    const { api, log } = recordingApi(config.baseAddress, { apiKey: config.apiKey });
+    const user = await api.signIn(DEMO_SIGN_IN.kod, DEMO_SIGN_IN.parola);
+    expect(user.id).toBeGreaterThan(0);
+    expect(app.erp?.requests.at(-1)?.headers.apikey).toBe('INPROCESSKEY');
+    expect(log.lines.join('\n')).not.toContain(DEMO_SIGN_IN.parola);
+    expect(await api.fetchDepolar()).toHaveLength(3);
+  });
+});
+
+describe('HTTPS', () => {
+  it('serves over TLS when a certificate and key are given', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tls-'));
+    try {
+      const made = spawnSync('openssl', [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+      ]);
+      expect(made.status).toBe(0);
+      const cert = readFileSync(join(dir, 'cert.pem'));
+      const app = await track(
+        startAppServer({ distDir: dist, tls: { cert, key: readFileSync(join(dir, 'key.pem')) } }),
+      );
+      expect(app.url).toMatch(/^https:\/\//);
+      const text = await new Promise<string>((resolve, reject) => {
+        httpsRequest(`${app.url}/config.json`, { ca: cert, checkServerIdentity: () => undefined }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve(Buffer.concat(chunks).toString()));
+        })
+          .on('error', reject)
+          .end();
+      });
+      expect(parseAppConfig(text).baseAddress).toBe(app.url);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
