@@ -1,11 +1,19 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromiumPath } from './tools/chromium.ts';
+import { writeBarcodeVideo } from './e2e/support/fake_camera.ts';
 
 // Every test runs in Istanbul time on purpose: local-time bugs hide under UTC.
 process.env.TZ = 'Europe/Istanbul';
 process.env.LANG = 'tr_TR.UTF-8';
+
+// The camera tests' Chromium plays this barcode as its camera.
+const CAMERA_BARCODE = 'KMR-128-4711';
+const cameraVideo = join(tmpdir(), `vitest-camera-${process.pid}.y4m`);
+writeBarcodeVideo(cameraVideo, CAMERA_BARCODE);
 
 export default defineConfig({
   plugins: [react()],
@@ -35,12 +43,37 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
+          exclude: ['src/**/*.camera.browser.test.tsx', 'node_modules/**'],
           browser: {
             enabled: true,
             headless: true,
             provider: playwright({
               launchOptions: { executablePath: chromiumPath() },
               contextOptions: { locale: 'tr-TR', timezoneId: 'Europe/Istanbul' },
+            }),
+            instances: [{ browser: 'chromium' }],
+          },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'camera',
+          include: ['src/**/*.camera.browser.test.tsx'],
+          provide: { cameraBarcode: CAMERA_BARCODE },
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({
+              launchOptions: {
+                executablePath: chromiumPath(),
+                args: [
+                  '--use-fake-ui-for-media-stream',
+                  '--use-fake-device-for-media-stream',
+                  `--use-file-for-fake-video-capture=${cameraVideo}`,
+                ],
+              },
+              contextOptions: { locale: 'tr-TR', timezoneId: 'Europe/Istanbul', permissions: ['camera'] },
             }),
             instances: [{ browser: 'chromium' }],
           },

@@ -1,10 +1,34 @@
 import { startApp } from './MyApp';
-import { appBindingPartsStandIn, openBoxStandIn } from './temporary_stand_ins';
+import { appBindingPartsStandIn } from './temporary_stand_ins';
+import { FileSystemToken } from './platform/fs/file_system';
+import { OpfsFileSystem } from './platform/fs/opfs/opfs_file_system';
+import { BrowserKeyHolder } from './platform/keystore/browser_key_holder';
+import { KeyHolderToken } from './platform/keystore/key_holder';
+import { openBox } from './utils/box_list';
+import { FetchHttpClient } from './platform/http/fetch_http_client';
+import { HttpClientToken } from './platform/http/http_client';
+import { nav } from './platform/nav/navigator';
+import { CameraBarcodeScanner } from './platform/scanner/camera_scanner';
+import { BarcodeScannerToken } from './platform/scanner/scanner';
+import { registry } from './platform/state/registry';
+import { AppConfigToken, loadAppConfig } from './services/app_config';
 
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
-  await startApp({ root, openBox: openBoxStandIn, parts: appBindingPartsStandIn });
+  registry.put(FileSystemToken, OpfsFileSystem.start());
+  registry.put(KeyHolderToken, new BrowserKeyHolder());
+  registry.put(HttpClientToken, new FetchHttpClient());
+  registry.put(AppConfigToken, await loadAppConfig());
+  registry.put(
+    BarcodeScannerToken,
+    new CameraBarcodeScanner({ open: (render) => nav().dialog(render, { barrierDismissible: false }) }),
+  );
+  await startApp({
+    root,
+    openBox: () => openBox(),
+    parts: appBindingPartsStandIn,
+  });
 }
 
 main().catch((error: unknown) => console.error(error));

@@ -1,7 +1,15 @@
-// The named routes. The sign-in, home, basket, settings and definitions screens come with their own
-// work; until then their routes show stand-in pages.
+// The named routes. The basket's screen comes with its own work; until then its route shows a stand-in
+// page.
 import { placeholderPage } from './app/placeholder_page';
+import { AnasayfaBinding } from './app/anasayfa/anasayfa_binding';
+import { AnasayfaView } from './app/anasayfa/AnasayfaView';
+import { AyarlarBinding } from './app/ayarlar/ayarlar_binding';
+import { AyarlarView } from './app/ayarlar/AyarlarView';
+import { GirisBinding } from './app/giris/giris_binding';
+import { GirisView } from './app/giris/GirisView';
 import { SplashView } from './app/splash/SplashView';
+import { TanimlamalarBinding } from './app/tanimlamalar/tanimlamalar_binding';
+import { TanimlamalarView } from './app/tanimlamalar/TanimlamalarView';
 import { RouteAuthMiddleware } from './middleware/router_auth';
 import { RouteLoggedMiddleware } from './middleware/router_logged';
 import { RouteLoginTimeMiddleware } from './middleware/router_login_time';
@@ -10,15 +18,16 @@ import type { NamedRoute } from './platform/nav/navigator';
 export const AppRoutes = {
   pages: [
     { name: '/splash', page: SplashView },
-    { name: '/giris', page: placeholderPage('Giriş'), guards: [new RouteLoggedMiddleware(1)] },
+    { name: '/giris', page: GirisView, binding: GirisBinding, guards: [new RouteLoggedMiddleware(1)] },
     {
       name: '/',
-      page: placeholderPage('Anasayfa'),
+      page: AnasayfaView,
+      binding: AnasayfaBinding,
       guards: [new RouteLoginTimeMiddleware(1), new RouteAuthMiddleware(2)],
       children: [
         { name: '/sepet', page: placeholderPage('Sepet') },
-        { name: '/ayarlar', page: placeholderPage('Ayarlar') },
-        { name: '/tanimlamalar', page: placeholderPage('Tanımlamalar') },
+        { name: '/ayarlar', page: AyarlarView, binding: AyarlarBinding },
+        { name: '/tanimlamalar', page: TanimlamalarView, binding: TanimlamalarBinding },
       ],
     },
   ] satisfies NamedRoute[] as NamedRoute[],

@@ -3,6 +3,7 @@
 // main.tsx.
 import { sharedInstance, type AppBindingParts } from './appBinding';
 import { Token } from './platform/state/registry';
+import { ApiService, ApiServiceToken } from './services/api_service';
 import { boxList, type AppBox } from './utils/box_list';
 import { MemoryBox } from './utils/memory_box';
 
@@ -17,8 +18,8 @@ export function openBoxStandIn(): Promise<AppBox[]> {
   return Promise.resolve(boxList);
 }
 
-/** Stand-ins for the two shared instances not built yet; no screen of this build calls them. */
+/** The web-service client, and a stand-in for the documents controller, which no screen of this build calls. */
 export const appBindingPartsStandIn: AppBindingParts = {
-  apiService: sharedInstance(new Token<object>('ApiService'), () => ({})),
+  apiService: sharedInstance(ApiServiceToken, () => new ApiService()),
   dokumController: sharedInstance(new Token<object>('DokumController'), () => ({})),
 };

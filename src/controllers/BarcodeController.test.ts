@@ -7,14 +7,18 @@ import {
 } from '../platform/scanner/scanner';
 import { setFrameScheduler } from '../platform/state/frame';
 import { registry } from '../platform/state/registry';
-import { BarcodeController, SCAN_PLATFORM_FAILURE } from './BarcodeController';
+import { RecordingToaster, ToasterToken } from '../platform/ui/toast';
+import { BarcodeController, KAMERA_ACILAMADI } from './BarcodeController';
 
 setFrameScheduler(() => {});
 let log: MemoryDebugLog;
+let toaster: RecordingToaster;
 beforeEach(() => {
   registry.clear();
   log = new MemoryDebugLog();
   registry.put(DebugLogToken, log);
+  toaster = new RecordingToaster();
+  registry.put(ToasterToken, toaster);
 });
 
 describe('BarcodeController.scanBarcodeNormal', () => {
@@ -22,7 +26,6 @@ describe('BarcodeController.scanBarcodeNormal', () => {
     ['a scanned text', '8690000000011', '8690000000011'],
     ['a cancelled scan', '-1', '-1'],
     ['no text', undefined, ''],
-    ['a failed platform call', new ScannerPlatformError(), SCAN_PLATFORM_FAILURE],
   ])('%s sets scanBarcode and goes to the debug log', async (_, answer, expected) => {
     const scanner = new ScriptedBarcodeScanner([answer]);
     registry.put(BarcodeScannerToken, scanner);
@@ -33,6 +36,21 @@ describe('BarcodeController.scanBarcodeNormal', () => {
     expect(scanner.requests).toEqual([
       { lineColor: '#ff6666', cancelButtonText: 'Cancel', showFlashIcon: true, mode: 'barcode' },
     ]);
+  });
+
+  it('a camera that fails or is refused gives "-1" (nothing to search) and the error toast', async () => {
+    registry.put(
+      BarcodeScannerToken,
+      new ScriptedBarcodeScanner([new ScannerPlatformError('x', { cause: new Error('NotAllowedError') })]),
+    );
+    const c = new BarcodeController();
+    c.scanBarcode = '123';
+    await c.scanBarcodeNormal();
+    expect(c.scanBarcode).toBe('-1');
+    expect(toaster.shown).toEqual([
+      { message: KAMERA_ACILAMADI, color: 'red', duration: 'short', position: 'bottom' },
+    ]);
+    expect(log.lines.at(-1)).toBe('-1');
   });
 
   it('any other error reaches the caller and keeps the last result', async () => {

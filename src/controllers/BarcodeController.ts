@@ -1,9 +1,15 @@
 // One camera scan into `scanBarcode`. Each scanning screen's binding registers its own instance.
 import { debugLog } from '../platform/log/debug_log';
-import { BarcodeScannerToken, ScannerPlatformError, type ScanOptions } from '../platform/scanner/scanner';
+import {
+  BarcodeScannerToken,
+  SCAN_CANCELLED,
+  ScannerPlatformError,
+  type ScanOptions,
+} from '../platform/scanner/scanner';
 import { Controller } from '../platform/state/controller';
 import { makeObservable, observableRef } from '../platform/state/observable';
 import { registry, Token } from '../platform/state/registry';
+import { toastMesajHata } from '../widgets/toast_widgets';
 
 const SCAN_OPTIONS: ScanOptions = {
   lineColor: '#ff6666',
@@ -12,8 +18,7 @@ const SCAN_OPTIONS: ScanOptions = {
   mode: 'barcode',
 };
 
-/** What a failed platform call gives as the scan's text; callers search it and find nothing. */
-export const SCAN_PLATFORM_FAILURE = 'Failed to get platform version.';
+export const KAMERA_ACILAMADI = 'Kamera açılamadı';
 
 export class BarcodeController extends Controller {
   scanBarcode = '';
@@ -29,7 +34,10 @@ export class BarcodeController extends Controller {
       text = (await registry.find(BarcodeScannerToken).scanBarcode(SCAN_OPTIONS)) ?? '';
     } catch (error) {
       if (!(error instanceof ScannerPlatformError)) throw error;
-      text = SCAN_PLATFORM_FAILURE;
+      // A camera that fails or is refused is no barcode: nothing is searched.
+      debugLog().write(`kamera: ${error.cause instanceof Error ? error.cause.message : error.message}`);
+      toastMesajHata(KAMERA_ACILAMADI);
+      text = SCAN_CANCELLED;
     }
     debugLog().write(text);
     this.scanBarcode = text;

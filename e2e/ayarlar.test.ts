@@ -1,0 +1,67 @@
+// The settings screen: both settings survive a restart; the info tab shows the signed-in user.
+import { expect, screenshot, test } from './support/app';
+import { route, startSignedIn } from './support/screens';
+
+test('the camera switch and the warehouse code survive a restart', async ({ page }) => {
+  await startSignedIn(page);
+  await route(page, '/').getByRole('button', { name: 'Ayarlar' }).click();
+  const ayarlar = route(page, '/ayarlar');
+  await expect(ayarlar.getByRole('heading', { name: 'Ayarlar' })).toBeVisible();
+  await expect(ayarlar.getByText('Kamera Barkod Okuma :')).toBeVisible();
+  await expect(ayarlar.getByText('Kamera dan barkod okutma için açınız.')).toBeVisible();
+  await expect(ayarlar.getByTestId('varsayilan-depo-kod')).toHaveText('10');
+  await screenshot(page, 'ayarlar-parametreler');
+
+  const kamera = ayarlar.getByLabel('Kamera Barkod Okuma');
+  await expect(kamera).not.toBeChecked();
+  await kamera.click();
+  await expect(kamera).toBeChecked();
+
+  await ayarlar.getByRole('button', { name: 'Depo Kod Düzenle' }).click();
+  const sheet = page.locator('.MuiDrawer-paper');
+  await expect(sheet.getByRole('paragraph')).toHaveText('Depo Kod');
+  const field = sheet.getByLabel('Depo Kod');
+  await expect(field).toHaveValue('10');
+  await field.fill('20 a');
+  await field.press('Enter');
+  await expect(sheet).toBeVisible();
+  await screenshot(page, 'ayarlar-depo-kod');
+  await sheet.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(page.getByRole('status').getByText('Güncellendi')).toBeVisible();
+  await expect(sheet).toBeHidden();
+  await expect(ayarlar.getByTestId('varsayilan-depo-kod')).toHaveText('20 a');
+
+  await page.reload();
+  await expect(route(page, '/')).toBeVisible();
+  await route(page, '/').getByRole('button', { name: 'Ayarlar' }).click();
+  await expect(route(page, '/ayarlar').getByLabel('Kamera Barkod Okuma')).toBeChecked();
+  await expect(route(page, '/ayarlar').getByTestId('varsayilan-depo-kod')).toHaveText('20 a');
+
+  await route(page, '/ayarlar').getByRole('tab', { name: 'Bilgi' }).click();
+  const bilgi = route(page, '/ayarlar').locator('.MuiCard-root');
+  await expect(bilgi).toHaveText([
+    'KULLANICI ID7',
+    'KULLANICI KODDEMO',
+    'KULLANICI ADIAyşe Yılmaz',
+    'KULLANICI EMAILayse.yilmaz@vizuvo.com.tr',
+    'TANIMLI SATICI KODS01',
+    'Program Versiyondoziz_dovra_v1.0.0+13',
+  ]);
+  await expect(route(page, '/ayarlar').getByRole('button', { name: 'Şifre Değiştir' })).toBeVisible();
+  await screenshot(page, 'ayarlar-bilgi');
+});
+
+test('a dismissed warehouse sheet saves nothing and opens again with the stored code', async ({ page }) => {
+  await startSignedIn(page);
+  await route(page, '/').getByRole('button', { name: 'Ayarlar' }).click();
+  const ayarlar = route(page, '/ayarlar');
+  await ayarlar.getByRole('button', { name: 'Depo Kod Düzenle' }).click();
+  const field = page.locator('.MuiDrawer-paper').getByLabel('Depo Kod');
+  await field.fill('99');
+  await page.goBack();
+  await expect(page.locator('.MuiDrawer-paper')).toBeHidden();
+  await expect(ayarlar).toBeVisible();
+  await expect(ayarlar.getByTestId('varsayilan-depo-kod')).toHaveText('10');
+  await ayarlar.getByRole('button', { name: 'Depo Kod Düzenle' }).click();
+  await expect(page.locator('.MuiDrawer-paper').getByLabel('Depo Kod')).toHaveValue('10');
+});

@@ -1,0 +1,55 @@
+// The home menu and the sign-out of its exit icon.
+import { MenuItemModel } from '../../models/menu_item_model';
+import { nav } from '../../platform/nav/navigator';
+import { Controller } from '../../platform/state/controller';
+import { registry, Token } from '../../platform/state/registry';
+import { BoxServiceToken } from '../../services/box_service';
+import { sonrakiSayfa } from '../ekran_app_bar';
+import { DepoIslemleriBinding } from '../depo_islemleri/depo_islemleri_binding';
+import { DepoIslemleriView } from '../depo_islemleri/DepoIslemleriView';
+
+// The analysis hubs come later; their entries open plain pages until then.
+const CariAnalizView = sonrakiSayfa('Cari Analiz');
+const StokAnalizView = sonrakiSayfa('Stok Analiz');
+
+export class AnasayfaController extends Controller {
+  readonly menuListesi = [
+    new MenuItemModel(1, 'Cari Analiz'),
+    new MenuItemModel(2, 'Stok Analiz'),
+    new MenuItemModel(3, 'Sepet'),
+    new MenuItemModel(4, 'Tanımlamalar'),
+    new MenuItemModel(5, 'Depo İşlemleri'),
+  ];
+
+  gitMenuSayfasina(id: number): void {
+    switch (id) {
+      case 1:
+        void nav().to(CariAnalizView);
+        return;
+      case 2:
+        void nav().to(StokAnalizView);
+        return;
+      case 3:
+        void nav().toNamed('/sepet');
+        return;
+      case 4:
+        this.gitTanimlamalar();
+        return;
+      case 5:
+        void nav().to(DepoIslemleriView, { binding: DepoIslemleriBinding });
+        return;
+    }
+  }
+
+  gitTanimlamalar(): void {
+    void nav().toNamed('/tanimlamalar');
+  }
+
+  /** Ends the session; the remembered sign-in, the settings and the drafts stay. */
+  async signOut(): Promise<void> {
+    await registry.find(BoxServiceToken).signOut();
+    void nav().offAllNamed('/giris');
+  }
+}
+
+export const AnasayfaControllerToken = new Token<AnasayfaController>('AnasayfaController');
