@@ -12,11 +12,14 @@ process.env.LANG = 'tr_TR.UTF-8';
 
 // The camera tests' Chromium plays this barcode as its camera.
 const CAMERA_BARCODE = 'KMR-128-4711';
-const cameraVideo = join(tmpdir(), `vitest-camera-${process.pid}.y4m`);
+const cameraVideo = join(tmpdir(), 'erp-mobil-vitest-camera.y4m');
 writeBarcodeVideo(cameraVideo, CAMERA_BARCODE);
 
 export default defineConfig({
   plugins: [react()],
+  // The browser tests' dependencies are found up front: one found late makes Vite reload the page under a
+  // running test file, which then fails to import.
+  optimizeDeps: { entries: ['src/main.tsx', 'src/**/*.browser.test.{ts,tsx}'] },
   test: {
     env: { TZ: 'Europe/Istanbul', LANG: 'tr_TR.UTF-8' },
     projects: [
