@@ -175,6 +175,28 @@ describe('a compaction', () => {
     ]);
   });
 
+  it('whose rename fails after it took place goes on with the compacted file and its offsets', async () => {
+    const memory = new MemoryFileSystem();
+    const fs = new FaultyFileSystem(memory);
+    const { box, log } = await openTestBox(fs);
+    await box.put('z', 'last');
+    await box.put('a', 1);
+    await box.put('a', 2);
+    fs.failWhen = (op) => (op.name === 'rename' ? 'after' : undefined);
+    await box.compact();
+    expect(log.lines.some((line) => line.includes('failed but took place'))).toBe(true);
+    fs.failWhen = undefined;
+    expect(memory.disk.contentOf(BOX_FILE)).toEqual(frameBytes(...puts(['z', 'last'], ['a', 2])));
+    // A second compaction copies by the frames' offsets: stale ones would lose or garble keys.
+    await box.put('a', 3);
+    await box.compact();
+    const reopened = await newStore(memory.afterCrash()).brix.openBox('testbox');
+    expect(entriesOf(reopened)).toEqual([
+      ['a', 3],
+      ['z', 'last'],
+    ]);
+  });
+
   it('of a box file shorter than its frames fails and leaves the box file as it was', async () => {
     const memory = new MemoryFileSystem();
     const { box } = await openTestBox(memory);

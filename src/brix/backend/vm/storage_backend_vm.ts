@@ -221,9 +221,15 @@ export class StorageBackendVm implements StorageBackend {
     try {
       await this.fs.rename(this.compactionFile, this.boxFile);
     } catch (error) {
-      // The box file is still the old one: go on with it.
-      await this.open();
-      throw error;
+      // A rename can fail after it took place; then the compacted file is the box file and the frames
+      // must get their new offsets, or a later compaction would copy the wrong bytes.
+      const stillThere = await this.fs.exists(this.compactionFile).catch(() => true);
+      if (stillThere) {
+        // The box file is still the old one: go on with it.
+        await this.open();
+        throw error;
+      }
+      this.log.write(`The rename of ${this.compactionFile} failed but took place: ${describe(error)}`);
     }
     let offset = 0;
     for (const frame of live) {
