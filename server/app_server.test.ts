@@ -41,7 +41,8 @@ function post(url: string, path: string, headers: string[], body: Buffer): Promi
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       target,
-      { method: 'POST', headers: ['Host', target.host, ...headers], agent: false },
+      // the path as given: a URL would resolve its dot segments before sending
+      { method: 'POST', path, headers: ['Host', target.host, ...headers], agent: false },
       (res: IncomingMessage) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -135,6 +136,16 @@ describe('forwarding /api/*', () => {
     expect(pairs(reply.rawHeaders).map(([n]) => n.toLowerCase())).not.toContain('content-type');
     expect(reply.body.toString()).toBe('{}');
   });
+
+  it.each(['/api/../admin', '/api/%2e%2e/admin', '/api/stok/../../x', '/api/./%2E./x'])(
+    'forwards nothing outside /api/ (%s)',
+    async (path) => {
+      const app = await track(startAppServer({ distDir: dist, erpUrl: erp.url, erpApiKey: 'ERPSECRETKEY' }));
+      const reply = await post(app.url, path, [], Buffer.from('{}'));
+      expect(reply.status).toBe(404);
+      expect(erp.requests).toEqual([]);
+    },
+  );
 
   it("breaks the phone's connection when the ERP breaks its own", async () => {
     const app = await track(startAppServer({ distDir: dist, erpUrl: erp.url, erpApiKey: 'ERPSECRETKEY' }));

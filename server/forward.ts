@@ -57,6 +57,12 @@ export function forward(
   target: ForwardTarget,
 ): void {
   const url = new URL(req.url ?? '/', target.erpUrl);
+  // Dot segments ("/api/../x", "/api/%2e%2e/x") would reach the ERP's other addresses with our key.
+  if (!url.pathname.startsWith('/api/')) {
+    res.writeHead(404, { 'Content-Length': 0 });
+    res.end();
+    return;
+  }
   const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
   const upstream = send(url, {
     method: req.method,

@@ -20,6 +20,9 @@ export class FetchHttpClient implements HttpClient {
         method: 'POST',
         headers: headers.map(([name, value]): [string, string] => [name, value]),
         body: new TextEncoder().encode(body),
+        // A redirect is the reply: following it would send a second request (a 302 even as a GET
+        // without the body). Browsers hide such a reply's body, so there it fails as no JSON.
+        redirect: 'manual',
         signal,
       });
       const bytes = new Uint8Array(await response.arrayBuffer());
