@@ -65,3 +65,31 @@ test('a dismissed warehouse sheet saves nothing and opens again with the stored 
   await ayarlar.getByRole('button', { name: 'Depo Kod Düzenle' }).click();
   await expect(page.locator('.MuiDrawer-paper').getByLabel('Depo Kod')).toHaveValue('10');
 });
+
+test('dragging the warehouse sheet down does not close it; a tap outside does', async ({ page }) => {
+  await startSignedIn(page);
+  await route(page, '/').getByRole('button', { name: 'Ayarlar' }).click();
+  const ayarlar = route(page, '/ayarlar');
+  await ayarlar.getByRole('button', { name: 'Depo Kod Düzenle' }).click();
+  const sheet = page.locator('.MuiDrawer-paper');
+  await expect(sheet.getByLabel('Depo Kod')).toHaveValue('10');
+  // A finger from the sheet's top edge down past the bottom of the screen.
+  const box = (await sheet.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 5 }] });
+  for (let y = box.y + 25; y < 690; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // Still open: the code can be typed and saved.
+  await sheet.getByLabel('Depo Kod').fill('30');
+  await sheet.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(page.getByRole('status').getByText('Güncellendi')).toBeVisible();
+  await expect(ayarlar.getByTestId('varsayilan-depo-kod')).toHaveText('30');
+  // A tap outside it still closes it.
+  await ayarlar.getByRole('button', { name: 'Depo Kod Düzenle' }).click();
+  await expect(sheet).toBeVisible();
+  await page.touchscreen.tap(180, 40);
+  await expect(sheet).toBeHidden();
+});

@@ -24,8 +24,9 @@ test('every menu entry opens its page, and the back arrow returns to the menu', 
   }
 
   await home.getByText('Sepet', { exact: true }).click();
-  await expect(route(page, '/sepet')).toBeVisible();
-  await page.goBack();
+  const sepet = route(page, '/sepet');
+  await expect(sepet.getByRole('heading', { name: 'Sepet' })).toBeVisible();
+  await sepet.getByRole('button', { name: 'Geri' }).click();
   await expect(home).toBeVisible();
 
   await home.getByText('Tanımlamalar', { exact: true }).click();

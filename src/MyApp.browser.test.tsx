@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { Root } from 'react-dom/client';
 import { startApp } from './MyApp';
-import { appBindingPartsStandIn } from './temporary_stand_ins';
+import { appBindingParts } from './appBinding';
 import { newUser } from './helpers/helper_models';
 import { DebugLogToken, MemoryDebugLog } from './platform/log/debug_log';
 import { nav } from './platform/nav/navigator';
@@ -36,7 +36,7 @@ async function coldStart(genel: Record<string, unknown>): Promise<void> {
     );
     return Promise.resolve(boxList);
   };
-  root = await startApp({ root: document.getElementById('root')!, openBox, parts: appBindingPartsStandIn });
+  root = await startApp({ root: document.getElementById('root')!, openBox, parts: appBindingParts });
 }
 
 function topRoute(): string | null | undefined {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { BOX_OPEN_FAILED, startApp } from './MyApp';
-import { appBindingPartsStandIn } from './temporary_stand_ins';
+import { appBindingParts } from './appBinding';
 import { FakeClock } from './platform/clock/clock';
 import { DebugLogToken, MemoryDebugLog } from './platform/log/debug_log';
 import { nav } from './platform/nav/navigator';
@@ -12,7 +12,7 @@ import { boxList } from './utils/box_list';
 import { MemoryBox } from './utils/memory_box';
 import { newUser } from './helpers/helper_models';
 import { AppControllerToken } from './AppController';
-import { placeholderPage } from './app/placeholder_page';
+import { AnasayfaControllerToken } from './app/anasayfa/anasayfa_controller';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.UTC(2024, 4, 10, 9, 0, 0);
@@ -72,7 +72,7 @@ async function start(genel: Record<string, unknown>): Promise<MemoryBox[]> {
     return Promise.resolve(boxList);
   };
   root = await act(() =>
-    startApp({ root: document.getElementById('root')!, openBox, parts: appBindingPartsStandIn, clock }),
+    startApp({ root: document.getElementById('root')!, openBox, parts: appBindingParts, clock }),
   );
   const boxService = registry.find(BoxServiceToken);
   signOuts = 0;
@@ -145,7 +145,7 @@ describe('start-up', () => {
   it('shows a plain message when the boxes cannot be opened, with the error in the debug log', async () => {
     const openBox = () => Promise.reject(new Error('genelBox.lock is held'));
     root = await act(() =>
-      startApp({ root: document.getElementById('root')!, openBox, parts: appBindingPartsStandIn, clock }),
+      startApp({ root: document.getElementById('root')!, openBox, parts: appBindingParts, clock }),
     );
     expect(screen.getByRole('alert').textContent).toBe(BOX_OPEN_FAILED);
     expect(log.lines.some((l) => l.includes('genelBox.lock is held'))).toBe(true);
@@ -177,10 +177,11 @@ describe('session guards while the app runs', () => {
     await passSplash();
     clock.set(NOW + 2 * DAY);
     act(() => {
-      void nav().to(placeholderPage('Depo İşlemleri'));
+      registry.find(AnasayfaControllerToken).gitMenuSayfasina(5);
     });
     await settle();
     expect(nav().pages.map((p) => p.name)).toEqual(['/', undefined]);
+    expect(screen.getByRole('heading', { name: 'Depo İşlemleri' })).toBeTruthy();
     expect(signOuts).toBe(0);
   });
 
@@ -209,5 +210,8 @@ describe('session guards while the app runs', () => {
     });
     expect(nav().currentRoute).toBe('/sayfa-bulunamadi');
     expect(screen.getAllByText('Sayfa Bulunamadı')).toHaveLength(2);
+    // Its app bar leads back to the page it was opened from.
+    act(() => screen.getByRole('button', { name: 'Geri' }).click());
+    expect(nav().pages.map((p) => p.name)).toEqual(['/giris']);
   });
 });

@@ -3,7 +3,8 @@
 import { AppController, AppControllerToken } from './AppController';
 import { SplashController, SplashControllerToken } from './app/splash/splash_controller';
 import type { Binding } from './platform/state/binding';
-import { registry, type Token } from './platform/state/registry';
+import { registry, Token } from './platform/state/registry';
+import { ApiService, ApiServiceToken } from './services/api_service';
 import { BoxService, BoxServiceToken } from './services/box_service';
 
 /** A shared instance that comes from outside this binding: its token and how to make it. */
@@ -34,3 +35,15 @@ export class AppBinding implements Binding {
     registry.put(this.parts.dokumController.token, this.parts.dokumController.create());
   }
 }
+
+/**
+ * Stand-in for the documents controller until its screens are built: no screen of this build asks for
+ * a document, so it holds nothing.
+ */
+export const DokumControllerStandInToken = new Token<object>('DokumController');
+
+/** What the app registers: the web-service client, and the documents controller's stand-in. */
+export const appBindingParts: AppBindingParts = {
+  apiService: sharedInstance(ApiServiceToken, () => new ApiService()),
+  dokumController: sharedInstance(DokumControllerStandInToken, () => ({})),
+};

@@ -1,5 +1,5 @@
 import { startApp } from './MyApp';
-import { appBindingPartsStandIn } from './temporary_stand_ins';
+import { appBindingParts } from './appBinding';
 import { FileSystemToken } from './platform/fs/file_system';
 import { OpfsFileSystem } from './platform/fs/opfs/opfs_file_system';
 import { BrowserKeyHolder } from './platform/keystore/browser_key_holder';
@@ -27,7 +27,7 @@ async function main(): Promise<void> {
   await startApp({
     root,
     openBox: () => openBox(),
-    parts: appBindingPartsStandIn,
+    parts: appBindingParts,
   });
 }
 

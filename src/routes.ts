@@ -1,10 +1,9 @@
-// The named routes. The basket's screen comes with its own work; until then its route shows a stand-in
-// page.
-import { placeholderPage } from './app/placeholder_page';
+// The named routes. The basket's screen comes with its own work; until then its route shows a plain page.
 import { AnasayfaBinding } from './app/anasayfa/anasayfa_binding';
 import { AnasayfaView } from './app/anasayfa/AnasayfaView';
 import { AyarlarBinding } from './app/ayarlar/ayarlar_binding';
 import { AyarlarView } from './app/ayarlar/AyarlarView';
+import { sonrakiSayfa } from './app/ekran_app_bar';
 import { GirisBinding } from './app/giris/giris_binding';
 import { GirisView } from './app/giris/GirisView';
 import { SplashView } from './app/splash/SplashView';
@@ -25,7 +24,7 @@ export const AppRoutes = {
       binding: AnasayfaBinding,
       guards: [new RouteLoginTimeMiddleware(1), new RouteAuthMiddleware(2)],
       children: [
-        { name: '/sepet', page: placeholderPage('Sepet') },
+        { name: '/sepet', page: sonrakiSayfa('Sepet') },
         { name: '/ayarlar', page: AyarlarView, binding: AyarlarBinding },
         { name: '/tanimlamalar', page: TanimlamalarView, binding: TanimlamalarBinding },
       ],

@@ -5,8 +5,8 @@ import { Controller } from '../../platform/state/controller';
 import { registry, Token } from '../../platform/state/registry';
 import { BoxServiceToken } from '../../services/box_service';
 import { sonrakiSayfa } from '../ekran_app_bar';
-import { DepoIslemleriBinding } from '../depo_islemleri/depo_islemleri_binding';
-import { DepoIslemleriView } from '../depo_islemleri/DepoIslemleriView';
+import { DepoIslemleriBinding } from '../depo/depo_islemleri_binding';
+import { DepoIslemleriView } from '../depo/DepoIslemleriView';
 
 // The analysis hubs come later; their entries open plain pages until then.
 const CariAnalizView = sonrakiSayfa('Cari Analiz');

@@ -59,10 +59,10 @@ export class AyarlarController extends Controller {
     }
   }
 
-  /** Opens the sheet of the default warehouse code; `sheet` draws it. */
+  /** Opens the sheet of the default warehouse code, which dragging does not close; `sheet` draws it. */
   duzenleDepoKod(sheet: (close: () => void) => ReactNode): Promise<unknown> {
     this.depoKodController.text = this.appCtrl.varsayilanDepoKod;
-    return nav().bottomSheet(sheet);
+    return nav().bottomSheet(sheet, { enableDrag: false });
   }
 
   /** The sheet's save button: stores the code as typed, then closes the sheet and confirms. */

@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
 import Fade from '@mui/material/Fade';
 import Paper from '@mui/material/Paper';
 import Slide from '@mui/material/Slide';
@@ -39,6 +40,13 @@ function OverlayFrame({ nav, overlay }: { nav: AppNavigator; overlay: OverlayEnt
     if (overlay.barrierDismissible) close(undefined);
   };
   const content = <PageContext.Provider value={overlay.owner}>{overlay.render(close)}</PageContext.Provider>;
+  if (overlay.kind === 'sheet' && !overlay.draggable) {
+    return (
+      <Drawer anchor="bottom" open onClose={(_event, reason) => reason === 'backdropClick' && dismiss()}>
+        {content}
+      </Drawer>
+    );
+  }
   if (overlay.kind === 'sheet') {
     return (
       <SwipeableDrawer anchor="bottom" open onClose={dismiss} onOpen={() => {}} disableSwipeToOpen>

@@ -70,6 +70,8 @@ export class OverlayEntry {
     readonly barrierDismissible: boolean,
     /** The page under it; the overlay goes when that page goes. */
     readonly owner: PageEntry | undefined,
+    /** A sheet that dragging down closes. */
+    readonly draggable = true,
   ) {
     this.result = new Promise((resolve) => (this.settle = resolve));
   }
@@ -104,6 +106,11 @@ function joinName(parent: string, child: string): string {
   return `${parent}${child}`.replace(/\/\/+/g, '/');
 }
 
+/**
+ * The promises that `toNamed`, `offNamed`, `offAllNamed`, `to`, `dialog` and `bottomSheet` return only
+ * ever resolve (with the result, or undefined), never reject: callers that do not want the result may
+ * leave them with `void`.
+ */
 export class AppNavigator {
   pages: PageEntry[] = [];
   overlays: OverlayEntry[] = [];
@@ -203,9 +210,15 @@ export class AppNavigator {
     return this.openOverlay('dialog', render, options.barrierDismissible ?? true) as Promise<T | undefined>;
   }
 
-  /** A bottom sheet, closed by a tap outside, by dragging it down or by the back button (no result). */
-  bottomSheet<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
-    return this.openOverlay('sheet', render, true) as Promise<T | undefined>;
+  /**
+   * A bottom sheet, closed by a tap outside, by dragging it down (unless `enableDrag` is false) or by
+   * the back button (no result).
+   */
+  bottomSheet<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options: { enableDrag?: boolean } = {},
+  ): Promise<T | undefined> {
+    return this.openOverlay('sheet', render, true, options.enableDrag ?? true) as Promise<T | undefined>;
   }
 
   /** Queues a snack bar at the top of the screen; the caller does not wait for it. */
@@ -230,8 +243,15 @@ export class AppNavigator {
     kind: OverlayKind,
     render: (close: (result?: T) => void) => ReactNode,
     barrierDismissible: boolean,
+    draggable = true,
   ): Promise<unknown> {
-    const overlay = new OverlayEntry(kind, (close) => render(close), barrierDismissible, this.current);
+    const overlay = new OverlayEntry(
+      kind,
+      (close) => render(close),
+      barrierDismissible,
+      this.current,
+      draggable,
+    );
     this.overlays.push(overlay);
     return overlay.result;
   }

@@ -120,6 +120,9 @@ function ScannerView({
     video.srcObject = stream;
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const scheduleTick = (): void => {
+      tick().catch((error: unknown) => debugLog().write(`barkod tarama: ${String(error)}`));
+    };
     const tick = async (): Promise<void> => {
       if (stopped) return;
       if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
@@ -135,10 +138,10 @@ function ScannerView({
           debugLog().write(`barkod okunamadı: ${String(error)}`);
         }
       }
-      if (!stopped) timer = setTimeout(() => void tick(), DETECT_INTERVAL_MS);
+      if (!stopped) timer = setTimeout(scheduleTick, DETECT_INTERVAL_MS);
     };
     video.play().catch((error: unknown) => debugLog().write(`kamera görüntüsü: ${String(error)}`));
-    void tick();
+    scheduleTick();
     return () => {
       stopped = true;
       clearTimeout(timer);
