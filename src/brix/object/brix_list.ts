@@ -4,7 +4,21 @@
 import type { BrixKey } from '../binary/brix_key';
 import type { StoredObjectList } from '../box/stored_object';
 import { BrixError } from '../util/brix_error';
-import type { BrixObject, LinkedBrixList } from './brix_object';
+
+/** What an object needs of a list that holds it. */
+export interface LinkedBrixList {
+  /** One of the list's objects left its box; the list drops it at its next use. */
+  invalidate(): void;
+}
+
+/** What a list needs of the objects it holds (a BrixObject); declared here so the list does not import it. */
+export interface ListedObject {
+  readonly box: unknown;
+  readonly key: unknown;
+  readonly linkedLists: ReadonlyMap<LinkedBrixList, number>;
+  linkBrixList(list: LinkedBrixList): void;
+  unlinkBrixList(list: LinkedBrixList): void;
+}
 
 /** What a list needs of the store: the open box of a name, without a type check. */
 export interface BoxFinder {
@@ -15,7 +29,7 @@ export interface BoxFinder {
 
 type ListBox = NonNullable<ReturnType<BoxFinder['getBoxWithoutCheckInternal']>>;
 
-export interface BrixList<E extends BrixObject> extends Iterable<E> {
+export interface BrixList<E extends ListedObject> extends Iterable<E> {
   readonly boxName: string;
   length: number;
   get(index: number): E;
@@ -25,7 +39,7 @@ export interface BrixList<E extends BrixObject> extends Iterable<E> {
   toArray(): E[];
 }
 
-export class BrixListImpl<E extends BrixObject> implements BrixList<E>, StoredObjectList, LinkedBrixList {
+export class BrixListImpl<E extends ListedObject> implements BrixList<E>, StoredObjectList, LinkedBrixList {
   private resolvedObjects: E[] | undefined;
   private cachedBox: ListBox | undefined;
   private invalidated = false;

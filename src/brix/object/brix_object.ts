@@ -7,13 +7,7 @@ import type { BrixKey } from '../binary/brix_key';
 import { setStoredObjectSupport, type StoredObject } from '../box/stored_object';
 import { Brix } from '../brix';
 import { BrixError } from '../util/brix_error';
-import { BrixListImpl } from './brix_list';
-
-/** What an object needs of a list that holds it. */
-export interface LinkedBrixList {
-  /** One of the list's objects left its box; the list drops it at its next use. */
-  invalidate(): void;
-}
+import { BrixListImpl, type LinkedBrixList } from './brix_list';
 
 export class BrixObject implements StoredObject {
   /** The box the object is stored in; unset while it is not stored. */
