@@ -15,24 +15,16 @@ import {
   sepetDetayModelType,
   sepetModelType,
 } from '../models/model_adapters';
-import { VaultModel, vaultModelType } from '../models/vault_model';
-import { VaultModelAdapter } from '../models/vault_model_adapter';
+import { VaultModel } from '../models/vault_model';
+import { VaultModelAdapter, vaultModelType } from '../models/vault_model_adapter';
 import type { FileSystem } from '../platform/fs/file_system';
 import { KeyHolderToken, type KeyHolder } from '../platform/keystore/key_holder';
 import { debugLog, type DebugLog } from '../platform/log/debug_log';
 import { registry } from '../platform/state/registry';
+import type { AppBox } from './app_box';
 import { VaultBox } from './vault_box';
 
-/** What the app's screens and services use of an open box. */
-export interface AppBox {
-  /** The value stored under the key, or undefined; answers from memory at once. */
-  get(key: string): unknown;
-  containsKey(key: string): boolean;
-  /** Changes memory at once; completes when the change is in the box file (a failed write undoes it). */
-  put(key: string, value: unknown): Promise<void>;
-  /** Removes the key at once; completes when the deletion is in the box file. Absent keys are no error. */
-  delete(key: string): Promise<void>;
-}
+export type { AppBox };
 
 export const GENEL_BOX = 0;
 export const VAULT_BOX = 1;

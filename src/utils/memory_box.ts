@@ -1,6 +1,6 @@
 // A box held in memory only: the test double of the app's boxes, and what start-up uses until the
 // store's own boxes are in place.
-import type { AppBox } from './box_list';
+import type { AppBox } from './app_box';
 
 export class MemoryBox implements AppBox {
   private readonly entries = new Map<string, unknown>();

@@ -4,7 +4,7 @@
 import type { Box } from '../brix/box/box';
 import { VaultModel } from '../models/vault_model';
 import type { VaultModelAdapter } from '../models/vault_model_adapter';
-import type { AppBox } from './box_list';
+import type { AppBox } from './app_box';
 
 interface Pending {
   /** Undefined for a deletion. */
