@@ -1,7 +1,6 @@
 // The store's start-up in the app: its home directory is the app's documents folder, which in the browser
 // is the root of the origin-private file system.
-import { FileSystemToken, type FileSystem } from '../platform/fs/file_system';
-import { registry } from '../platform/state/registry';
+import { registeredFileSystem, type FileSystem } from '../platform/fs/file_system';
 import { Brix } from './brix';
 import type { BrixImpl } from './brix_impl';
 
@@ -16,10 +15,7 @@ export interface AppStoreSetup {
 
 export function initForApp(store: BrixImpl = Brix, setup: AppStoreSetup = {}): Promise<void> {
   try {
-    store.init(
-      setup.documentsDirectory ?? DOCUMENTS_DIRECTORY,
-      setup.fileSystem ?? registry.find(FileSystemToken),
-    );
+    store.init(setup.documentsDirectory ?? DOCUMENTS_DIRECTORY, setup.fileSystem ?? registeredFileSystem());
     return Promise.resolve();
   } catch (error) {
     return Promise.reject(error as Error);

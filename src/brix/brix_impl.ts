@@ -1,7 +1,6 @@
 // The store root: the directory of the box files, the open boxes and the type adapters.
-import { FileSystemToken, type FileSystem } from '../platform/fs/file_system';
+import { registeredFileSystem, type FileSystem } from '../platform/fs/file_system';
 import { debugLog, type DebugLog } from '../platform/log/debug_log';
-import { registry } from '../platform/state/registry';
 import { BigIntAdapter } from './adapters/big_int_adapter';
 import { DateTimeAdapter, DateTimeWithTimezoneAdapter } from './adapters/date_time_adapter';
 import { BackendManager } from './backend/vm/backend_manager';
@@ -46,7 +45,7 @@ export class BrixImpl extends TypeRegistryImpl {
   readonly log: DebugLog = { write: (line) => (this.logWriter ?? debugLog()).write(line) };
 
   /** Sets the directory of the box files and the file system, for boxes opened from now on. */
-  init(path: string, fileSystem: FileSystem = registry.find(FileSystemToken)): void {
+  init(path: string, fileSystem: FileSystem = registeredFileSystem()): void {
     this.homeDirectory = path;
     this.backendManager = new BackendManager(fileSystem, this.log);
   }

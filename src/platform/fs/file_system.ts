@@ -1,6 +1,6 @@
 // The file system as the box store uses it. Every operation is asynchronous: in the browser the files live
 // in a worker that holds the sync access handles, and each call is a message to it.
-import { Token } from '../state/registry';
+import { registry, Token } from '../state/registry';
 
 /**
  * How a file is opened:
@@ -61,3 +61,8 @@ export interface FileSystem {
 }
 
 export const FileSystemToken = new Token<FileSystem>('FileSystem');
+
+/** The file system picked at start-up. */
+export function registeredFileSystem(): FileSystem {
+  return registry.find(FileSystemToken);
+}
