@@ -1,4 +1,3 @@
-import { classType } from '../brix/registry/brix_type';
 import { defineRecord } from './record';
 
 /**
@@ -18,5 +17,3 @@ export class VaultModel extends defineRecord('VaultModel', { password: 'text' })
     return 'VaultModel(password: ******)';
   }
 }
-
-export const vaultModelType = classType('VaultModel', VaultModel);

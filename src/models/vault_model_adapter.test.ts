@@ -4,8 +4,8 @@ import type { KeyHolder } from '../platform/keystore/key_holder';
 import { MemoryKeyHolder } from '../platform/keystore/memory_key_holder';
 import { MemoryDebugLog } from '../platform/log/debug_log';
 import { decode, encode, hex } from './stored_records_test_helpers';
-import { VaultModel, vaultModelType } from './vault_model';
-import { VaultModelAdapter } from './vault_model_adapter';
+import { VaultModel } from './vault_model';
+import { VaultModelAdapter, vaultModelType } from './vault_model_adapter';
 
 function vaultStore(keyHolder: KeyHolder = new MemoryKeyHolder()) {
   const log = new MemoryDebugLog();

@@ -9,10 +9,13 @@
 import type { BinaryReader } from '../brix/binary/binary_reader';
 import type { BinaryWriter } from '../brix/binary/binary_writer';
 import { ValueType } from '../brix/binary/value_type';
+import { classType } from '../brix/registry/brix_type';
 import type { TypeAdapter } from '../brix/registry/type_adapter';
 import { NONCE_LENGTH, TAG_LENGTH, type KeyHolder } from '../platform/keystore/key_holder';
 import type { DebugLog } from '../platform/log/debug_log';
 import { VaultModel } from './vault_model';
+
+export const vaultModelType = classType('VaultModel', VaultModel);
 
 const CLEAR_INDEX = 0;
 const SEALED_INDEX = 1;
