@@ -147,18 +147,24 @@ describe('forwarding /api/*', () => {
     },
   );
 
-  it("breaks the phone's connection when the ERP breaks its own", async () => {
+  // A broken connection would make the browser send the call once more on its own.
+  it('answers an empty 502 when the ERP breaks its connection', async () => {
     const app = await track(startAppServer({ distDir: dist, erpUrl: erp.url, erpApiKey: 'ERPSECRETKEY' }));
     erp.fault({ drop: true });
-    await expect(post(app.url, '/api/stok/GetDepoKartlari', [], Buffer.from('{}'))).rejects.toThrow();
+    const reply = await post(app.url, '/api/stok/GetDepoKartlari', [], Buffer.from('{}'));
+    expect(reply.status).toBe(502);
+    expect(reply.body.length).toBe(0);
+    expect(erp.requests).toHaveLength(1);
   });
 
-  it("breaks the phone's connection when the ERP cannot be reached", async () => {
+  it('answers an empty 502 when the ERP cannot be reached', async () => {
     const gone = await startErpFake();
     const url = gone.url;
     await gone.close();
     const app = await track(startAppServer({ distDir: dist, erpUrl: url }));
-    await expect(post(app.url, '/api/stok/GetDepoKartlari', [], Buffer.from('{}'))).rejects.toThrow();
+    const reply = await post(app.url, '/api/stok/GetDepoKartlari', [], Buffer.from('{}'));
+    expect(reply.status).toBe(502);
+    expect(reply.body.length).toBe(0);
   });
 });
 

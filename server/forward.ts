@@ -48,7 +48,9 @@ function replyHeaders(upstream: IncomingMessage): string[] {
 
 /**
  * Sends the request on and writes the ERP's reply to `res`. When the ERP cannot be reached or breaks
- * the connection, the caller's connection is broken too, so the phone sees the same failure.
+ * the connection, the phone gets an empty 502: a broken connection would not do, since the browser
+ * silently sends a call again whose reused connection closed before any reply, and the ERP may
+ * already have carried out the first one.
  */
 export function forward(
   req: IncomingMessage,
@@ -71,7 +73,12 @@ export function forward(
   });
   const fail = () => {
     upstream.destroy();
-    res.destroy();
+    if (res.headersSent || res.destroyed) {
+      res.destroy();
+      return;
+    }
+    res.writeHead(502, { 'Content-Length': 0, Connection: 'close' });
+    res.end();
   };
   upstream.on('error', fail);
   res.on('close', () => {
