@@ -157,6 +157,16 @@ describe('forwarding /api/*', () => {
     expect(erp.requests).toHaveLength(1);
   });
 
+  it('hands the client a transport failure when the ERP drops, so the call fails once with "Serviste hata"', async () => {
+    const app = await track(startAppServer({ distDir: dist, erpUrl: erp.url }));
+    erp.fault({ drop: true });
+    const { api, log, indicator } = recordingApi(app.url);
+    await expect(api.fetchDepolar()).rejects.toThrow();
+    expect(log.lines).toContain('Serviste hata');
+    expect(indicator.visible).toBe(false);
+    expect(erp.requests).toHaveLength(1);
+  });
+
   it('answers an empty 502 when the ERP cannot be reached', async () => {
     const gone = await startErpFake();
     const url = gone.url;

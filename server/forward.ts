@@ -2,6 +2,7 @@
 // out as they came (the Host header names the ERP), over a fresh connection that closes afterwards.
 import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import { TRANSPORT_FAILED_HEADER } from '../src/platform/http/http_client';
 
 // Hop-by-hop headers belong to one connection and are not forwarded.
 const HOP_BY_HOP = new Set([
@@ -48,9 +49,9 @@ function replyHeaders(upstream: IncomingMessage): string[] {
 
 /**
  * Sends the request on and writes the ERP's reply to `res`. When the ERP cannot be reached or breaks
- * the connection, the phone gets an empty 502: a broken connection would not do, since the browser
- * silently sends a call again whose reused connection closed before any reply, and the ERP may
- * already have carried out the first one.
+ * the connection, the phone gets an empty 502 marked as a transport failure: a broken connection would
+ * not do, since the browser silently sends a call again whose reused connection closed before any
+ * reply, and the ERP may already have carried out the first one.
  */
 export function forward(
   req: IncomingMessage,
@@ -77,7 +78,7 @@ export function forward(
       res.destroy();
       return;
     }
-    res.writeHead(502, { 'Content-Length': 0, Connection: 'close' });
+    res.writeHead(502, { 'Content-Length': 0, Connection: 'close', [TRANSPORT_FAILED_HEADER]: '1' });
     res.end();
   };
   upstream.on('error', fail);

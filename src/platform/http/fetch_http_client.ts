@@ -1,5 +1,11 @@
 // HttpClient over fetch: the browser's, and Node's (20+) for tests and tools.
-import { HttpTransportError, parseHttpAddress, type HttpClient, type HttpReply } from './http_client';
+import {
+  HttpTransportError,
+  TRANSPORT_FAILED_HEADER,
+  parseHttpAddress,
+  type HttpClient,
+  type HttpReply,
+} from './http_client';
 
 /** A reply that never comes ends the call like a broken connection. */
 export const DEFAULT_TIMEOUT_MS = 60_000;
@@ -26,6 +32,7 @@ export class FetchHttpClient implements HttpClient {
         signal,
       });
       const bytes = new Uint8Array(await response.arrayBuffer());
+      if (response.headers.has(TRANSPORT_FAILED_HEADER)) throw new Error('the ERP could not be reached');
       return {
         status: response.status,
         contentType: response.headers.get('content-type') ?? undefined,

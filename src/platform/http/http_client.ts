@@ -18,6 +18,12 @@ export interface HttpClient {
   post(address: string, headers: ReadonlyArray<readonly [string, string]>, body: string): Promise<HttpReply>;
 }
 
+/**
+ * Set by the app server on its reply when the ERP could not be reached or broke the connection: the
+ * call failed at the transport, only one hop further away.
+ */
+export const TRANSPORT_FAILED_HEADER = 'X-Erp-Transport-Failed';
+
 export class HttpAddressError extends Error {
   constructor(address: string) {
     super(`not an http(s) address: ${address}`);
