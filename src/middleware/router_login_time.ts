@@ -1,7 +1,7 @@
 // On home and its children: the session-age check runs without holding the page up; when it finds the
 // session expired, the user is signed out and sent to the sign-in.
 import { kontrolLoginTime } from '../helpers/helper_functions';
-import { debugLog } from '../platform/log/debug_log';
+import { logged } from '../platform/log/debug_log';
 import { nav, type RouteGuard } from '../platform/nav/navigator';
 import { registry } from '../platform/state/registry';
 import { BoxServiceToken } from '../services/box_service';
@@ -10,7 +10,7 @@ export class RouteLoginTimeMiddleware implements RouteGuard {
   constructor(readonly priority: number) {}
 
   check(): void {
-    this.expireSession().catch((error: unknown) => debugLog().write(`oturum süresi: ${String(error)}`));
+    logged(this.expireSession(), 'oturum süresi');
   }
 
   private async expireSession(): Promise<void> {

@@ -12,7 +12,7 @@ import { ValueType } from '../brix/binary/value_type';
 import { classType } from '../brix/registry/brix_type';
 import type { TypeAdapter } from '../brix/registry/type_adapter';
 import { NONCE_LENGTH, TAG_LENGTH, type KeyHolder } from '../platform/keystore/key_holder';
-import type { DebugLog } from '../platform/log/debug_log';
+import { describeError, type DebugLog } from '../platform/log/debug_log';
 import { VaultModel } from './vault_model';
 
 export const vaultModelType = classType('VaultModel', VaultModel);
@@ -26,10 +26,6 @@ interface SealedForm {
   /** The password that `bytes` encipher; a record changed since its sealing is not written with them. */
   readonly password: string;
   readonly bytes: Uint8Array;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 export class VaultModelAdapter implements TypeAdapter<VaultModel> {
@@ -51,7 +47,7 @@ export class VaultModelAdapter implements TypeAdapter<VaultModel> {
     try {
       bytes = await this.keyHolder.seal(encoder.encode(password));
     } catch (error) {
-      this.log.write(`Vault: the key holder failed to encipher: ${describe(error)}`);
+      this.log.write(`Vault: the key holder failed to encipher: ${describeError(error)}`);
     }
     if (bytes) this.sealedForms.set(record, { password, bytes });
     else this.sealedForms.delete(record);
@@ -133,7 +129,7 @@ export class VaultModelAdapter implements TypeAdapter<VaultModel> {
       return '';
     } catch (error) {
       // Malformed UTF-8 or a failing key holder: the password is simply not remembered.
-      this.log.write(`Vault: the stored password could not be deciphered: ${describe(error)}`);
+      this.log.write(`Vault: the stored password could not be deciphered: ${describeError(error)}`);
       return '';
     }
   }

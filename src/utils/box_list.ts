@@ -19,7 +19,7 @@ import { VaultModel } from '../models/vault_model';
 import { VaultModelAdapter, vaultModelType } from '../models/vault_model_adapter';
 import type { FileSystem } from '../platform/fs/file_system';
 import { KeyHolderToken, type KeyHolder } from '../platform/keystore/key_holder';
-import { debugLog, type DebugLog } from '../platform/log/debug_log';
+import { debugLog, describeError, type DebugLog } from '../platform/log/debug_log';
 import { registry } from '../platform/state/registry';
 import type { AppBox } from './app_box';
 import { VaultBox } from './vault_box';
@@ -122,8 +122,4 @@ async function protectVault(vault: VaultBox, clearFormRead: boolean, log: DebugL
   } catch (error) {
     log.write(`Vault: compacting after the clear entry failed: ${describeError(error)}`);
   }
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { debugLog } from '../../platform/log/debug_log';
+import { logged } from '../../platform/log/debug_log';
 import { nav } from '../../platform/nav/navigator';
 import { registry } from '../../platform/state/registry';
 import { MenuEkrani } from '../menu_ekrani';
@@ -23,7 +23,7 @@ export const AnasayfaView = observer(function AnasayfaView() {
         color="inherit"
         aria-label="Çıkış"
         onClick={() => {
-          ctrl.signOut().catch((error: unknown) => debugLog().write(`signOut: ${String(error)}`));
+          logged(ctrl.signOut(), 'signOut');
         }}
       >
         <ExitToAppIcon />

@@ -7,22 +7,18 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import SaveIcon from '@mui/icons-material/Save';
-import { debugLog } from '../../platform/log/debug_log';
+import { debugLog, logged } from '../../platform/log/debug_log';
 import { EkranAppBar } from '../ekran_app_bar';
 import { AramaSatiri } from './arama_satiri';
 import { basHarf } from './kayit_karti';
 import type { StokSecimController } from './stok_secim_controller';
-
-function logged(promise: Promise<void>): void {
-  promise.catch((error: unknown) => debugLog().write(`stok arama: ${String(error)}`));
-}
 
 const EkleButonu = observer(function EkleButonu({ ctrl }: { ctrl: StokSecimController<unknown> }) {
   const secili = ctrl.secilenStokVarMi();
   return (
     <Button
       startIcon={<SaveIcon />}
-      onClick={() => logged(ctrl.ekle())}
+      onClick={() => logged(ctrl.ekle(), 'stok arama')}
       sx={{
         color: secili ? 'red' : 'primary.light',
         fontWeight: secili ? 700 : 400,
@@ -47,8 +43,8 @@ export const StokSecimEkrani = observer(function StokSecimEkrani<T extends { sto
       <EkranAppBar title="Stok Arama" centerTitle actions={<EkleButonu ctrl={ctrl} />} />
       <AramaSatiri
         field={ctrl.aramaTextController}
-        onSubmit={(text) => logged(ctrl.getStokArama(text))}
-        onSend={() => logged(ctrl.getStokArama(ctrl.aramaTextController.text))}
+        onSubmit={(text) => logged(ctrl.getStokArama(text), 'stok arama')}
+        onSend={() => logged(ctrl.getStokArama(ctrl.aramaTextController.text), 'stok arama')}
       />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {ctrl.stokAramaListesi.map((stok, index) => {

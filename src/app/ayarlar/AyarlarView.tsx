@@ -15,7 +15,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import SaveIcon from '@mui/icons-material/Save';
 import StoreIcon from '@mui/icons-material/Store';
-import { debugLog } from '../../platform/log/debug_log';
+import { logged } from '../../platform/log/debug_log';
 import { registry } from '../../platform/state/registry';
 import { screenScale } from '../../platform/ui/scaling';
 import { defaultPadding } from '../../utils/constants';
@@ -24,10 +24,6 @@ import { EkranAppBar } from '../ekran_app_bar';
 import { AyarlarControllerToken, type AyarlarController } from './ayarlar_controller';
 
 export const PROGRAM_VERSIYON = 'doziz_dovra_v1.0.0+13';
-
-function logged(promise: Promise<unknown>): void {
-  promise.catch((error: unknown) => debugLog().write(String(error)));
-}
 
 const underlined = { textDecoration: 'underline', fontWeight: 500 };
 

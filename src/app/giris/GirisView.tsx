@@ -12,7 +12,7 @@ import AccountCircle from '@mui/icons-material/AccountCircle';
 import Lock from '@mui/icons-material/Lock';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { debugLog } from '../../platform/log/debug_log';
+import { debugLog, logged } from '../../platform/log/debug_log';
 import { useRefuseBack } from '../../platform/nav/page_context';
 import { registry } from '../../platform/state/registry';
 import { screenScale } from '../../platform/ui/scaling';
@@ -20,10 +20,6 @@ import { defaultPadding } from '../../utils/constants';
 import { GirisControllerToken, type GirisController } from './giris_controller';
 
 export const LOGO = '/assets/images/logo_ruzerove.png';
-
-function logged(promise: Promise<void>): void {
-  promise.catch((error: unknown) => debugLog().write(String(error)));
-}
 
 const BodyContainer = observer(function BodyContainer({ ctrl }: { ctrl: GirisController }) {
   const pad = defaultPadding();

@@ -2,7 +2,7 @@
 // home with a stored user and a live session, else to the sign-in.
 import { appClock, kontrolLoginTime } from '../../helpers/helper_functions';
 import { newUser } from '../../helpers/helper_models';
-import { debugLog } from '../../platform/log/debug_log';
+import { logged } from '../../platform/log/debug_log';
 import { nav } from '../../platform/nav/navigator';
 import { Controller } from '../../platform/state/controller';
 import { registry, Token } from '../../platform/state/registry';
@@ -12,7 +12,7 @@ export const SPLASH_WAIT_MS = 1500;
 
 export class SplashController extends Controller {
   protected override onReady(): void {
-    this.startCountdownTimer().catch((error: unknown) => debugLog().write(`splash: ${String(error)}`));
+    logged(this.startCountdownTimer(), 'splash');
   }
 
   async startCountdownTimer(): Promise<void> {

@@ -1,7 +1,7 @@
 // A box: memory first, then the file. `put` and `delete` change the keystore before they return, so a
 // `get` right after them sees the change; the append follows in the box's file task chain, and a failed
 // append takes the change back.
-import type { DebugLog } from '../../platform/log/debug_log';
+import { describeError, type DebugLog } from '../../platform/log/debug_log';
 import type { StorageBackend } from '../backend/storage_backend';
 import { checkKey, type BrixKey } from '../binary/brix_key';
 import { Frame } from '../binary/frame';
@@ -18,10 +18,6 @@ export const BOX_CLOSED_TEXT = 'Box has already been closed.';
 /** What a box needs of the store that opened it. */
 export interface BoxStore extends TypeRegistry {
   unregisterBox(name: string): void;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 export class BoxImpl<E> implements Box<E> {
@@ -134,7 +130,7 @@ export class BoxImpl<E> implements Box<E> {
     try {
       await this.compact();
     } catch (error) {
-      this.log.write(`Compaction of box ${this.name} failed: ${describe(error)}`);
+      this.log.write(`Compaction of box ${this.name} failed: ${describeError(error)}`);
     }
   }
 

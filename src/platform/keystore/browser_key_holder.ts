@@ -1,7 +1,7 @@
 // The browser's key holder: a non-extractable AES-256 key kept in IndexedDB under one alias. IndexedDB
 // stores a CryptoKey as it is (structured clone), so the key material is never visible to script.
 import { createStore, get, set, type UseStore } from 'idb-keyval';
-import { debugLog } from '../log/debug_log';
+import { debugLog, describeError } from '../log/debug_log';
 import { generateSealingKey, openWith, sealWith } from './aes_gcm';
 import type { KeyHolder } from './key_holder';
 
@@ -29,7 +29,7 @@ export class BrowserKeyHolder implements KeyHolder {
     try {
       return await sealWith(key, plain);
     } catch (error) {
-      debugLog().write(`Key holder: sealing failed: ${errorName(error)}`);
+      debugLog().write(`Key holder: sealing failed: ${describeError(error)}`);
       return undefined;
     }
   }
@@ -46,7 +46,7 @@ export class BrowserKeyHolder implements KeyHolder {
     } catch (error) {
       // Try again on the next call; the failure may pass (storage briefly unavailable).
       this.key = undefined;
-      debugLog().write(`Key holder: no key: ${errorName(error)}`);
+      debugLog().write(`Key holder: no key: ${describeError(error)}`);
       return undefined;
     }
   }
@@ -63,8 +63,4 @@ export class BrowserKeyHolder implements KeyHolder {
       return key;
     });
   }
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

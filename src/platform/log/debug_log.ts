@@ -22,9 +22,21 @@ export class MemoryDebugLog implements DebugLog {
   }
 }
 
+/** An error as a log line names it: its name and message, or its text when it is no Error. */
+export function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
 const fallback = new ConsoleDebugLog();
 
 /** The registered debug log, or the console when none is registered. */
 export function debugLog(): DebugLog {
   return registry.tryFind(DebugLogToken) ?? fallback;
+}
+
+/** Detaches a promise whose failure has no one to tell but the debug log; `what` leads the line when given. */
+export function logged(promise: Promise<unknown>, what?: string): void {
+  promise.catch((error: unknown) =>
+    debugLog().write(what === undefined ? String(error) : `${what}: ${String(error)}`),
+  );
 }

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import FlashOffIcon from '@mui/icons-material/FlashOff';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { debugLog } from '../log/debug_log';
+import { debugLog, logged } from '../log/debug_log';
 import { SCAN_CANCELLED, ScannerPlatformError, type BarcodeScanner, type ScanOptions } from './scanner';
 
 /** The linear symbologies of barcode mode. */
@@ -121,7 +121,7 @@ function ScannerView({
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const scheduleTick = (): void => {
-      tick().catch((error: unknown) => debugLog().write(`barkod tarama: ${String(error)}`));
+      logged(tick(), 'barkod tarama');
     };
     const tick = async (): Promise<void> => {
       if (stopped) return;
@@ -140,7 +140,7 @@ function ScannerView({
       }
       if (!stopped) timer = setTimeout(scheduleTick, DETECT_INTERVAL_MS);
     };
-    video.play().catch((error: unknown) => debugLog().write(`kamera görüntüsü: ${String(error)}`));
+    logged(video.play(), 'kamera görüntüsü');
     scheduleTick();
     return () => {
       stopped = true;

@@ -2,7 +2,7 @@
 // `observableRef`, never deep-converted); its hooks run when the registry makes it (start, then ready
 // after the next frame) and when its screen's page leaves the stack (close, once).
 import './observable';
-import { debugLog } from '../log/debug_log';
+import { logged } from '../log/debug_log';
 import { afterNextFrame } from './frame';
 import type { HasLifecycle } from './registry';
 
@@ -29,7 +29,7 @@ export abstract class Controller implements HasLifecycle {
     this.started = true;
     const result = this.onStart();
     if (result instanceof Promise) {
-      result.catch((error: unknown) => debugLog().write(`${this.constructor.name} start: ${String(error)}`));
+      logged(result, `${this.constructor.name} start`);
     }
     afterNextFrame(() => {
       if (!this.closed) this.onReady();

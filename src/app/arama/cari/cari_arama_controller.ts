@@ -3,7 +3,7 @@
 import { AppControllerToken, type AppController } from '../../../AppController';
 import { aramaTextDuzelt } from '../../../helpers/helper_functions';
 import type { CariAramaModel } from '../../../models/cari_arama_model';
-import { debugLog } from '../../../platform/log/debug_log';
+import { logged } from '../../../platform/log/debug_log';
 import { nav } from '../../../platform/nav/navigator';
 import { Controller } from '../../../platform/state/controller';
 import { makeObservable, observableShallow } from '../../../platform/state/observable';
@@ -28,9 +28,7 @@ export class CariAramaController extends Controller {
   }
 
   protected override onStart(): void {
-    this.getPerakendeCariler().catch((error: unknown) =>
-      debugLog().write(`perakende cariler: ${String(error)}`),
-    );
+    logged(this.getPerakendeCariler(), 'perakende cariler');
   }
 
   getPerakendeCariler(): Promise<void> {

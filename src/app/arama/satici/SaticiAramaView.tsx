@@ -1,16 +1,12 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import { debugLog } from '../../../platform/log/debug_log';
+import { logged } from '../../../platform/log/debug_log';
 import { registry } from '../../../platform/state/registry';
 import { EkranAppBar } from '../../ekran_app_bar';
 import { AramaSatiri } from '../arama_satiri';
 import { KayitKarti } from '../kayit_karti';
 import { SaticiAramaControllerToken, type SaticiAramaController } from './satici_arama_controller';
-
-function logged(promise: Promise<void>): void {
-  promise.catch((error: unknown) => debugLog().write(`satıcı arama: ${String(error)}`));
-}
 
 const SaticiListesi = observer(function SaticiListesi({ ctrl }: { ctrl: SaticiAramaController }) {
   return (
@@ -35,8 +31,8 @@ export const SaticiAramaView = observer(function SaticiAramaView() {
       <EkranAppBar title="Satıcı Arama" centerTitle />
       <AramaSatiri
         field={ctrl.aramaTextController}
-        onSubmit={(text) => logged(ctrl.getSaticiArama(text))}
-        onSend={() => logged(ctrl.getSaticiArama(ctrl.aramaTextController.text))}
+        onSubmit={(text) => logged(ctrl.getSaticiArama(text), 'satıcı arama')}
+        onSend={() => logged(ctrl.getSaticiArama(ctrl.aramaTextController.text), 'satıcı arama')}
       />
       <SaticiListesi ctrl={ctrl} />
     </>

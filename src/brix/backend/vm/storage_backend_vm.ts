@@ -1,6 +1,6 @@
 // The box file of one open box: loading, appending batches, compaction and closing. The lock file's lock
 // is held from before the files are settled until the box closes.
-import type { DebugLog } from '../../../platform/log/debug_log';
+import { describeError, type DebugLog } from '../../../platform/log/debug_log';
 import type { FileHandle, FileLock, FileSystem } from '../../../platform/fs/file_system';
 import { BinaryWriterImpl } from '../../binary/binary_writer_impl';
 import { Frame } from '../../binary/frame';
@@ -14,10 +14,6 @@ import type { BackendOptions, BatchOutcome, StorageBackend } from '../storage_ba
 import { ReadWriteSync } from './read_write_sync';
 
 export const RECOVERING_TEXT = 'Recovering corrupted box.';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 async function readWhole(file: FileHandle): Promise<Uint8Array> {
   const bytes = new Uint8Array(await file.length());
@@ -103,7 +99,7 @@ export class StorageBackendVm implements StorageBackend {
     await this.fs.createFile(this.boxFile);
     await this.open();
     this.log.write(
-      `Box file ${this.boxFile} could not be read (${describe(error)}); ` +
+      `Box file ${this.boxFile} could not be read (${describeError(error)}); ` +
         (corruptFile ? `moved to ${corruptFile}.` : 'deleted.'),
     );
     return corruptFile;
@@ -122,7 +118,7 @@ export class StorageBackendVm implements StorageBackend {
       );
     } catch (error) {
       this.log.write(
-        `Dropped ${dropped.length} bytes from offset ${damagedAt} of ${this.boxFile}; no copy: ${describe(error)}`,
+        `Dropped ${dropped.length} bytes from offset ${damagedAt} of ${this.boxFile}; no copy: ${describeError(error)}`,
       );
     }
     await file.truncate(damagedAt);
@@ -168,7 +164,7 @@ export class StorageBackendVm implements StorageBackend {
       // Cut the failed bytes off now, so that they cannot come back at the next open.
       this.tailDirty = true;
       await this.cutFailedTail(file).catch((cutError: unknown) =>
-        this.log.write(`Could not cut off a failed write of ${this.boxFile}: ${describe(cutError)}`),
+        this.log.write(`Could not cut off a failed write of ${this.boxFile}: ${describeError(cutError)}`),
       );
       throw error;
     }
@@ -229,7 +225,7 @@ export class StorageBackendVm implements StorageBackend {
         await this.open();
         throw error;
       }
-      this.log.write(`The rename of ${this.compactionFile} failed but took place: ${describe(error)}`);
+      this.log.write(`The rename of ${this.compactionFile} failed but took place: ${describeError(error)}`);
     }
     let offset = 0;
     for (const frame of live) {
