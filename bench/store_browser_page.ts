@@ -6,16 +6,7 @@ import { BinaryWriterImpl } from '../src/brix/binary/binary_writer_impl';
 import { BrixImpl } from '../src/brix/brix_impl';
 import { OpfsFileSystem } from '../src/platform/fs/opfs/opfs_file_system';
 import { MemoryDebugLog } from '../src/platform/log/debug_log';
-import {
-  SayimDetayModelAdapter,
-  SayimModelAdapter,
-  SepetDetayModelAdapter,
-  SepetModelAdapter,
-  sayimDetayModelType,
-  sayimModelType,
-  sepetDetayModelType,
-  sepetModelType,
-} from '../src/models/model_adapters';
+import { registerRecordAdapters, sepetModelType } from '../src/models/model_adapters';
 import { sampleSepet } from '../src/models/stored_records_test_helpers';
 
 const PUTS = 300;
@@ -27,10 +18,7 @@ function print(line: string): void {
 
 function newStore(files: OpfsFileSystem, dir: string): BrixImpl {
   const brix = new BrixImpl({ log: new MemoryDebugLog() });
-  brix.registerAdapter(new SepetModelAdapter(), sepetModelType);
-  brix.registerAdapter(new SepetDetayModelAdapter(), sepetDetayModelType);
-  brix.registerAdapter(new SayimModelAdapter(), sayimModelType);
-  brix.registerAdapter(new SayimDetayModelAdapter(), sayimDetayModelType);
+  registerRecordAdapters(brix);
   brix.init(dir, files);
   return brix;
 }

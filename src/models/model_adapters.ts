@@ -1,4 +1,5 @@
 // The adapters of the basket, basket line, count and count line records, as field tables.
+import type { BrixImpl } from '../brix/brix_impl';
 import { classType } from '../brix/registry/brix_type';
 import { RecordAdapter, type StoredField } from './record_adapter';
 import { SayimDetayModel } from './sayim_detay_model';
@@ -145,4 +146,12 @@ export class SayimDetayModelAdapter extends RecordAdapter<SayimDetayModel> {
   protected build(values: Record<string, unknown>): SayimDetayModel {
     return new SayimDetayModel(values as never);
   }
+}
+
+/** Registers the four record adapters on a store. */
+export function registerRecordAdapters(store: BrixImpl): void {
+  store.registerAdapter(new SepetModelAdapter(), sepetModelType);
+  store.registerAdapter(new SepetDetayModelAdapter(), sepetDetayModelType);
+  store.registerAdapter(new SayimModelAdapter(), sayimModelType);
+  store.registerAdapter(new SayimDetayModelAdapter(), sayimDetayModelType);
 }

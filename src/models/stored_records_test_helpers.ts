@@ -6,26 +6,14 @@ import { BrixImpl } from '../brix/brix_impl';
 import { DateTime } from '../helpers/date_time';
 import { newSepet, newSepetDetay } from '../helpers/helper_models';
 import { MemoryDebugLog } from '../platform/log/debug_log';
-import {
-  SayimDetayModelAdapter,
-  SayimModelAdapter,
-  SepetDetayModelAdapter,
-  SepetModelAdapter,
-  sayimDetayModelType,
-  sayimModelType,
-  sepetDetayModelType,
-  sepetModelType,
-} from './model_adapters';
+import { registerRecordAdapters } from './model_adapters';
 import { SayimDetayModel } from './sayim_detay_model';
 import { SayimModel } from './sayim_model';
 import type { SepetModel } from './sepet_model';
 
 export function recordStore(): BrixImpl {
   const store = new BrixImpl({ log: new MemoryDebugLog() });
-  store.registerAdapter(new SepetModelAdapter(), sepetModelType);
-  store.registerAdapter(new SepetDetayModelAdapter(), sepetDetayModelType);
-  store.registerAdapter(new SayimModelAdapter(), sayimModelType);
-  store.registerAdapter(new SayimDetayModelAdapter(), sayimDetayModelType);
+  registerRecordAdapters(store);
   return store;
 }
 

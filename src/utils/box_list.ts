@@ -5,16 +5,7 @@ import { initForApp } from '../brix/brix_app';
 import type { BrixImpl } from '../brix/brix_impl';
 import type { Box } from '../brix/box/box';
 import { dynamicType, type BrixType } from '../brix/registry/brix_type';
-import {
-  SayimDetayModelAdapter,
-  SayimModelAdapter,
-  SepetDetayModelAdapter,
-  SepetModelAdapter,
-  sayimDetayModelType,
-  sayimModelType,
-  sepetDetayModelType,
-  sepetModelType,
-} from '../models/model_adapters';
+import { registerRecordAdapters, sayimModelType, sepetModelType } from '../models/model_adapters';
 import { VaultModel } from '../models/vault_model';
 import { VaultModelAdapter, vaultModelType } from '../models/vault_model_adapter';
 import type { FileSystem } from '../platform/fs/file_system';
@@ -62,11 +53,8 @@ export async function openBox(setup: OpenBoxSetup = {}): Promise<AppBox[]> {
   await initForApp(store, setup);
 
   const vaultAdapter = new VaultModelAdapter(setup.keyHolder ?? registry.find(KeyHolderToken), log);
-  store.registerAdapter(new SepetModelAdapter(), sepetModelType);
-  store.registerAdapter(new SepetDetayModelAdapter(), sepetDetayModelType);
+  registerRecordAdapters(store);
   store.registerAdapter(vaultAdapter, vaultModelType);
-  store.registerAdapter(new SayimModelAdapter(), sayimModelType);
-  store.registerAdapter(new SayimDetayModelAdapter(), sayimDetayModelType);
 
   const genel = await openAppBox(store, 'genelBox', dynamicType, log);
   // The vault keeps no copy of what it cannot read: an entry of an earlier install holds the password in clear.
