@@ -10,6 +10,9 @@ export const FIRMA_KOD = 'VIZUVO';
 /** The demo sign-in that `npm start` prints. Fake data: the password exists nowhere else. */
 export const DEMO_SIGN_IN = { kod: 'DEMO', parola: 'demo1234' } as const;
 
+/** The line the start scripts print for it. */
+export const DEMO_SIGN_IN_LINE = `Demo giriş: kullanıcı kodu ${DEMO_SIGN_IN.kod}, parola ${DEMO_SIGN_IN.parola}`;
+
 const FIRMA = {
   firmaAd: 'Vizuvo Yapı Market Tic. A.Ş.',
   firmaAdres1: 'Atatürk Cad. No: 128',

@@ -1,5 +1,5 @@
 // Runs the fake ERP service on its own: npm run erp-fake (PORT, HOST, ERP_APIKEY from the environment).
-import { DEMO_SIGN_IN } from './demo_data';
+import { DEMO_SIGN_IN_LINE } from './demo_data';
 import { startErpFake } from './erp_fake';
 
 const fake = await startErpFake({
@@ -8,4 +8,4 @@ const fake = await startErpFake({
   apiKey: process.env.ERP_APIKEY || undefined,
 });
 console.log(`Sahte ERP servisi: ${fake.url}/api/`);
-console.log(`Demo giriş: kullanıcı kodu ${DEMO_SIGN_IN.kod}, parola ${DEMO_SIGN_IN.parola}`);
+console.log(DEMO_SIGN_IN_LINE);

@@ -2,7 +2,7 @@
 // rows (sent as the JSON text of an array in "Result"), a plain result text, or a reported failure.
 import { DateTime } from '../src/helpers/date_time';
 import { jsonDouble, jsonInt, JsonNumber, JsonObject, type JsonValue } from '../src/helpers/json';
-import type { Row } from './demo_data';
+import { FIRMA_KOD, type Row } from './demo_data';
 import type { ErpState } from './state';
 
 export type RouteReply = { rows: Row[] } | { result: string } | { error: string };
@@ -41,7 +41,7 @@ function date(body: JsonValue, key: string): DateTime {
 }
 
 function firma(body: JsonValue): void {
-  if (text(body, 'FirmaKod') !== 'VIZUVO') throw new BadRequest('Firma bulunamadı');
+  if (text(body, 'FirmaKod') !== FIRMA_KOD) throw new BadRequest('Firma bulunamadı');
 }
 
 const upper = (s: string) => s.toLocaleUpperCase('tr-TR');
@@ -58,6 +58,11 @@ function matches(pattern: string, ...values: unknown[]): boolean {
 
 function day(value: DateTime | string): DateTime {
   return (typeof value === 'string' ? DateTime.parse(value) : value).startOfDay();
+}
+
+/** The calendar day of a date field, as "yyyy-MM-dd". */
+function gun(body: JsonValue, key: string): string {
+  return day(date(body, key)).toIso8601String().slice(0, 10);
 }
 
 const rows = (list: Row[]): RouteReply => ({ rows: list });
@@ -176,7 +181,7 @@ export const routes: Record<string, Handler> = {
     const firmaKod = text(body, 'FirmaKod');
     const no = int(body, 'fatMasterNo');
     const fatura = state.faturalar.find((f) => f.fatMasterNo === no);
-    return rows(fatura && firmaKod === 'VIZUVO' ? fatura.lines : []);
+    return rows(fatura && firmaKod === FIRMA_KOD ? fatura.lines : []);
   },
 
   'fuar/GetFuarPerakendeCarileri': (body, state) => {
@@ -188,7 +193,7 @@ export const routes: Record<string, Handler> = {
     const firmaKod = text(body, 'FirmaKod');
     const no = int(body, 'sipMasterNo');
     const siparis = state.siparisler.find((s) => (s.header.sipMasterNo as JsonNumber).toInt() === no);
-    return rows(siparis && firmaKod === 'VIZUVO' ? siparis.lines : []);
+    return rows(siparis && firmaKod === FIRMA_KOD ? siparis.lines : []);
   },
   'siparis/KaydetSiparis': (body, state) => {
     document(body, ['sipMaster', 'sipDetayList']);
@@ -261,7 +266,7 @@ export const routes: Record<string, Handler> = {
     if (!s) return rows([]);
     return rows(
       Object.entries(s.depoMiktar).map(([depoKod, miktar]) => ({
-        firmaKod: 'VIZUVO',
+        firmaKod: FIRMA_KOD,
         depoKod,
         depoAd: depoAd(state, depoKod),
         stokKod: s.row.stokKod,
@@ -306,10 +311,10 @@ export const routes: Record<string, Handler> = {
   'stok/GetSayimVarmi': (body, state) => {
     firma(body);
     const belgeNo = text(body, 'BelgeNo');
-    const gun = day(date(body, 'Tarih')).toIso8601String().slice(0, 10);
+    const tarih = gun(body, 'Tarih');
     const depoKod = text(body, 'DepoKod');
     const count = state.kaydedilenSayimlar.filter(
-      (s) => s.belgeNo === belgeNo && s.depoKod === depoKod && s.gun === gun,
+      (s) => s.belgeNo === belgeNo && s.depoKod === depoKod && s.gun === tarih,
     ).length;
     return rows([{ kayitSayisi: jsonInt(count) }]);
   },
@@ -319,9 +324,9 @@ export const routes: Record<string, Handler> = {
     if (!Array.isArray(detay)) throw new BadRequest('sayimDetayList bir dizi değil');
     const belgeNo = text(master, 'belge_no');
     const depoKod = text(master, 'depo_kod');
-    const gun = day(date(master, 'tarih')).toIso8601String().slice(0, 10);
+    const tarih = gun(master, 'tarih');
     const no = state.number('sayim');
-    state.kaydedilenSayimlar.push({ no, document: body, belgeNo, depoKod, gun });
+    state.kaydedilenSayimlar.push({ no, document: body, belgeNo, depoKod, gun: tarih });
     return { result: String(no) };
   },
   'stok/KaydetKutulama': (body, state) => {
@@ -359,7 +364,7 @@ export const routes: Record<string, Handler> = {
       return { error: 'Bu birim zaten tanımlı' };
     }
     state.birimler.push({
-      firmaKod: 'VIZUVO',
+      firmaKod: FIRMA_KOD,
       stokKod,
       birim,
       oran: jsonDouble(1),
@@ -377,7 +382,7 @@ export const routes: Record<string, Handler> = {
     if (!stokByKod(state, stokKod)) return { error: 'Stok bulunamadı' };
     if (state.barkodlar.some((b) => b.barkod === barkod))
       return { error: 'Bu barkod başka bir stokta tanımlı' };
-    state.barkodlar.push({ firmaKod: 'VIZUVO', stokKod, birim, barkod, siraNo: jsonInt(siraNo) });
+    state.barkodlar.push({ firmaKod: FIRMA_KOD, stokKod, birim, barkod, siraNo: jsonInt(siraNo) });
     return { result: '1' };
   },
   'stok/DeleteStokBarkod': (body, state) => {

@@ -36,14 +36,16 @@ function forwardedHeaders(rawHeaders: string[], target: ForwardTarget, bodyLengt
   return out;
 }
 
-function replyHeaders(upstream: IncomingMessage): string[] {
+/** The reply's headers for the phone; the body is sent whole, with its own length. */
+function replyHeaders(upstream: IncomingMessage, bodyLength: number): string[] {
   const out: string[] = [];
   const raw = upstream.rawHeaders;
   for (let i = 0; i < raw.length; i += 2) {
     const name = raw[i].toLowerCase();
-    if (HOP_BY_HOP.has(name)) continue;
+    if (HOP_BY_HOP.has(name) || name === 'content-length') continue;
     out.push(raw[i], raw[i + 1]);
   }
+  out.push('Content-Length', String(bodyLength));
   return out;
 }
 
@@ -93,13 +95,7 @@ export function forward(
     reply.on('end', () => {
       if (!reply.complete) return fail();
       const bytes = Buffer.concat(chunks);
-      const headers = replyHeaders(reply).filter((_, i, all) => {
-        // the body is sent whole, with its own length
-        const name = (i % 2 === 0 ? all[i] : all[i - 1]).toLowerCase();
-        return name !== 'content-length';
-      });
-      headers.push('Content-Length', String(bytes.length));
-      res.writeHead(reply.statusCode ?? 502, reply.statusMessage, headers);
+      res.writeHead(reply.statusCode ?? 502, reply.statusMessage, replyHeaders(reply, bytes.length));
       res.end(bytes);
     });
   });

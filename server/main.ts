@@ -1,7 +1,7 @@
 // npm start: serves the built app. Settings come from the environment: ERP_URL, ERP_APIKEY, HOST, PORT,
 // TLS_CERT and TLS_KEY (file paths; HTTPS when both are given).
 import { readFileSync } from 'node:fs';
-import { DEMO_SIGN_IN } from '../erp-fake/demo_data';
+import { DEMO_SIGN_IN_LINE } from '../erp-fake/demo_data';
 import { startAppServer } from './app_server';
 
 const env = process.env;
@@ -21,7 +21,7 @@ const server = await startAppServer({
 console.log(`Uygulama: ${server.url}/`);
 if (server.erp) {
   console.log(`ERP: sahte ERP servisi (${server.erp.url})`);
-  console.log(`Demo giriş: kullanıcı kodu ${DEMO_SIGN_IN.kod}, parola ${DEMO_SIGN_IN.parola}`);
+  console.log(DEMO_SIGN_IN_LINE);
 } else {
   console.log(`ERP: ${new URL(env.ERP_URL!).origin}`);
 }
