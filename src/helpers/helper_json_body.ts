@@ -6,6 +6,9 @@ import { jsonDouble, jsonInt, writeJson } from './json';
 /** The firm code of this build. */
 const FIRMA_KOD = 'VIZUVO';
 
+/** The version the sign-in reports and the settings screen shows. */
+export const PROGRAM_VERSIYON = 'doziz_dovra_v1.0.0+13';
+
 export class HelpersJsonBody {
   private constructor() {}
 
@@ -62,7 +65,7 @@ export class HelpersJsonBody {
       UserKod: userKod,
       UserPassword: userPassword,
       UygulamaAdi: 'DozizDovra',
-      UygulamaVersiyon: 'doziz_dovra_v1.0.0+13',
+      UygulamaVersiyon: PROGRAM_VERSIYON,
     });
   }
 

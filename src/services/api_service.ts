@@ -304,9 +304,7 @@ export class ApiService extends BaseService {
 
   /** The same request as fetchStokDepoMiktarlari, for the basket's inventory dialog. */
   fetchStokDepoEnvanterListesi(stokKod: string): Promise<StokDepoMiktarlariModel[]> {
-    return this.list('stok/GetStokDepoMiktarlari', HelpersJsonBody.aramaText(stokKod), (m) =>
-      StokDepoMiktarlariModel.fromMap(m),
-    );
+    return this.fetchStokDepoMiktarlari(stokKod);
   }
 
   async fetchStokFiyat(stokKod: string): Promise<number> {

@@ -15,6 +15,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import SaveIcon from '@mui/icons-material/Save';
 import StoreIcon from '@mui/icons-material/Store';
+import { PROGRAM_VERSIYON } from '../../helpers/helper_json_body';
 import { logged } from '../../platform/log/debug_log';
 import { registry } from '../../platform/state/registry';
 import { screenScale } from '../../platform/ui/scaling';
@@ -22,8 +23,6 @@ import { defaultPadding } from '../../utils/constants';
 import { CardBilgi } from '../../widgets/card_bilgi';
 import { EkranAppBar } from '../ekran_app_bar';
 import { AyarlarControllerToken, type AyarlarController } from './ayarlar_controller';
-
-export const PROGRAM_VERSIYON = 'doziz_dovra_v1.0.0+13';
 
 const underlined = { textDecoration: 'underline', fontWeight: 500 };
 

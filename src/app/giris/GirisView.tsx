@@ -16,10 +16,8 @@ import { debugLog, logged } from '../../platform/log/debug_log';
 import { useRefuseBack } from '../../platform/nav/page_context';
 import { registry } from '../../platform/state/registry';
 import { screenScale } from '../../platform/ui/scaling';
-import { defaultPadding } from '../../utils/constants';
+import { LOGO, defaultPadding } from '../../utils/constants';
 import { GirisControllerToken, type GirisController } from './giris_controller';
-
-export const LOGO = '/assets/images/logo_ruzerove.png';
 
 const BodyContainer = observer(function BodyContainer({ ctrl }: { ctrl: GirisController }) {
   const pad = defaultPadding();

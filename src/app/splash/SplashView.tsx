@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { screenScale } from '../../platform/ui/scaling';
-
-export const LOGO = '/assets/images/logo_ruzerove.png';
+import { LOGO } from '../../utils/constants';
 
 export const SplashView = observer(function SplashView() {
   return (
