@@ -53,8 +53,6 @@ export class GirisController extends Controller {
       const kod = this.genel.get('kullaniciKod');
       this.setKullaniciKodu(typeof kod === 'string' ? kod : '');
       this.setParola(readVaultPassword());
-      this.kullaniciKoduController.text = this.kullaniciKodu;
-      this.parolaController.text = this.parola;
     }
   }
 
