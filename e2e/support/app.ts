@@ -50,11 +50,6 @@ export function requestPaths(erp: ErpFake): string[] {
   return erp.requests.map((r) => r.path);
 }
 
-/** The body of the last call to the path, as text. */
-export function lastBody(erp: ErpFake, path: string): string | undefined {
-  return erp.requests.findLast((r) => r.path === path)?.body.toString('utf8');
-}
-
 /** A screenshot of the phone screen into test-results/, once the top page has faded in. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   const top = page.locator('[data-route][aria-hidden="false"]').last();

@@ -32,8 +32,3 @@ export async function startSignedIn(page: Page, options: { beniHatirla?: boolean
   await signIn(page, options);
   await expect(route(page, '/')).toBeVisible();
 }
-
-/** The texts of the menu cards, in order. */
-export function menuTitles(page: Page, name: string) {
-  return route(page, name).locator('.MuiCard-root h6, .MuiCard-root .MuiTypography-subtitle1');
-}
