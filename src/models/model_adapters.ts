@@ -6,6 +6,7 @@ import { SayimDetayModel } from './sayim_detay_model';
 import { SayimModel } from './sayim_model';
 import { SepetDetayModel } from './sepet_detay_model';
 import { SepetModel } from './sepet_model';
+import { vaultModelType, type VaultModelAdapter } from './vault_model_adapter';
 
 export const sepetModelType = classType('SepetModel', SepetModel);
 export const sepetDetayModelType = classType('SepetDetayModel', SepetDetayModel);
@@ -148,10 +149,14 @@ export class SayimDetayModelAdapter extends RecordAdapter<SayimDetayModel> {
   }
 }
 
-/** Registers the four record adapters on a store. */
-export function registerRecordAdapters(store: BrixImpl): void {
+/**
+ * Registers the app's record adapters on a store, in the app's order: basket, basket line, the vault's
+ * (when given), count, count line.
+ */
+export function registerRecordAdapters(store: BrixImpl, vault?: VaultModelAdapter): void {
   store.registerAdapter(new SepetModelAdapter(), sepetModelType);
   store.registerAdapter(new SepetDetayModelAdapter(), sepetDetayModelType);
+  if (vault) store.registerAdapter(vault, vaultModelType);
   store.registerAdapter(new SayimModelAdapter(), sayimModelType);
   store.registerAdapter(new SayimDetayModelAdapter(), sayimDetayModelType);
 }

@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { BinaryWriter } from '../brix/binary/binary_writer';
 import { Frame } from '../brix/binary/frame';
 import { BinaryWriterImpl } from '../brix/binary/binary_writer_impl';
+import type { TypeAdapter } from '../brix/registry/type_adapter';
 import { BrixImpl } from '../brix/brix_impl';
-import { classType } from '../brix/registry/brix_type';
+import { classType, type BrixType } from '../brix/registry/brix_type';
 import { SaticiModel } from '../models/satici_model';
 import { newSatici, newUser } from '../helpers/helper_models';
 import type { SayimModel } from '../models/sayim_model';
@@ -85,6 +86,20 @@ const clearVaultFrame = (password: string) =>
   });
 
 describe('openBox', () => {
+  it('registers the five record adapters in their order before it opens a box', async () => {
+    const registered: number[] = [];
+    class RecordingStore extends BrixImpl {
+      override registerAdapter<T>(adapter: TypeAdapter<T>, type: BrixType<T>, internal = false): void {
+        if (!internal) registered.push(adapter.typeId);
+        super.registerAdapter(adapter, type, internal);
+      }
+    }
+    boxList.length = 0;
+    const log = new MemoryDebugLog();
+    await openBox({ store: new RecordingStore({ log }), fileSystem: new MemoryFileSystem(), keyHolder, log });
+    expect(registered).toEqual([1, 2, 3, 4, 5]);
+  });
+
   it('creates the four box files on a first start and fills the box list in order', async () => {
     const fs = new MemoryFileSystem();
     const { boxes } = await start(fs);

@@ -53,8 +53,7 @@ export async function openBox(setup: OpenBoxSetup = {}): Promise<AppBox[]> {
   await initForApp(store, setup);
 
   const vaultAdapter = new VaultModelAdapter(setup.keyHolder ?? registry.find(KeyHolderToken), log);
-  registerRecordAdapters(store);
-  store.registerAdapter(vaultAdapter, vaultModelType);
+  registerRecordAdapters(store, vaultAdapter);
 
   const genel = await openAppBox(store, 'genelBox', dynamicType, log);
   // The vault keeps no copy of what it cannot read: an entry of an earlier install holds the password in clear.
