@@ -43,7 +43,8 @@ export function KayitKarti({
             {basHarf(rozet)}
           </Box>
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        {/* Long names and e-mail addresses break rather than run out of the card. */}
+        <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
           <Typography sx={{ color: '#000' }}>{title}</Typography>
           <Box sx={{ color: 'text.secondary', fontSize: 14 }}>{subtitle}</Box>
         </Box>

@@ -13,6 +13,19 @@ import { AramaSatiri } from './arama_satiri';
 import { basHarf } from './kayit_karti';
 import type { StokSecimController } from './stok_secim_controller';
 
+/**
+ * One line of a row's texts, one at the left and one at the right edge. The right one is short (a price,
+ * a unit, a rate) and keeps its line while it can; the left one gives way and breaks first.
+ */
+export function SolSagSatir({ sol, sag }: { sol: ReactNode; sag: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+      <Box sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>{sol}</Box>
+      <Box sx={{ flexShrink: 0, maxWidth: '60%', textAlign: 'right', overflowWrap: 'anywhere' }}>{sag}</Box>
+    </Box>
+  );
+}
+
 const EkleButonu = observer(function EkleButonu({ ctrl }: { ctrl: StokSecimController<unknown> }) {
   const secili = ctrl.secilenStokVarMi();
   return (
@@ -81,7 +94,7 @@ export const StokSecimEkrani = observer(function StokSecimEkrani<T extends { sto
                   {basHarf(stok.stokAd)}
                 </Box>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={{ fontWeight: 500 }}>{stok.stokAd}</Box>
+                  <Box sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{stok.stokAd}</Box>
                   <Box sx={{ color: 'text.secondary', fontSize: 14 }}>{satir(stok)}</Box>
                 </Box>
                 <Checkbox

@@ -49,8 +49,11 @@ function ToastView({ toaster, toast }: { toaster: ReactToaster; toast: ShownToas
       data-color={toast.color}
       sx={{
         position: 'fixed',
-        left: '50%',
-        translate: '-50% 0',
+        // Centred by auto margins: with `left: 50%` a toast could only be half the screen wide.
+        left: 0,
+        right: 0,
+        mx: 'auto',
+        width: 'fit-content',
         maxWidth: '85%',
         zIndex: 2000,
         pointerEvents: 'none',

@@ -16,10 +16,18 @@ export const CariListesi = observer(function CariListesi({ ctrl }: { ctrl: CariA
             <>
               <Typography variant="body2">{`${cari.cariKod} ${cari.ilceAd} / ${cari.sehirAd}`}</Typography>
               <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-                <Typography variant="body2" sx={{ color: cari.siparisAl ? 'green' : 'red' }}>
+                <Typography
+                  variant="body2"
+                  sx={{ color: cari.siparisAl ? 'green' : 'red', flexShrink: 0, whiteSpace: 'nowrap' }}
+                >
                   {cari.siparisAl ? 'Sipariş Alınabilir' : 'Sipariş Alınamaz'}
                 </Typography>
-                {cari.planKod !== '' && <Typography variant="body2">{`Odeme: ${cari.planKod}`}</Typography>}
+                {cari.planKod !== '' && (
+                  <Typography
+                    variant="body2"
+                    sx={{ textAlign: 'right' }}
+                  >{`Odeme: ${cari.planKod}`}</Typography>
+                )}
               </Box>
             </>
           }
