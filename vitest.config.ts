@@ -17,9 +17,9 @@ writeBarcodeVideo(cameraVideo, CAMERA_BARCODE);
 
 export default defineConfig({
   plugins: [react()],
-  // The browser tests' dependencies are found up front: one found late makes Vite reload the page under a
-  // running test file, which then fails to import.
-  optimizeDeps: { entries: ['src/main.tsx', 'src/**/*.browser.test.{ts,tsx}'] },
+  // The browser tests' dependencies are found up front, on every run (a stale cache misses new imports):
+  // one found late makes Vite reload the page under a running test file, which then fails to import.
+  optimizeDeps: { entries: ['src/main.tsx', 'src/**/*.browser.test.{ts,tsx}'], force: true },
   test: {
     env: { TZ: 'Europe/Istanbul', LANG: 'tr_TR.UTF-8' },
     projects: [
