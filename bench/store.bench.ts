@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { MemoryDebugLog } from '../src/platform/log/debug_log';
+import { MemoryDebugLog } from '../src/platform/log/debug_log.testing';
 import { NodeFileSystem } from '../src/platform/fs/node_file_system';
 import { BinaryWriterImpl } from '../src/brix/binary/binary_writer_impl';
 import { Frame } from '../src/brix/binary/frame';

@@ -5,7 +5,7 @@ import { clear, createStore, entries, set, setMany } from 'idb-keyval';
 import { BinaryWriterImpl } from '../src/brix/binary/binary_writer_impl';
 import { BrixImpl } from '../src/brix/brix_impl';
 import { OpfsFileSystem } from '../src/platform/fs/opfs/opfs_file_system';
-import { MemoryDebugLog } from '../src/platform/log/debug_log';
+import { MemoryDebugLog } from '../src/platform/log/debug_log.testing';
 import { registerRecordAdapters, sepetModelType } from '../src/models/model_adapters';
 import { sampleSepet } from '../src/models/stored_records_test_helpers';
 

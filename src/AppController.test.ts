@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { newUser } from './helpers/helper_models';
-import { DebugLogToken, MemoryDebugLog } from './platform/log/debug_log';
+import { DebugLogToken } from './platform/log/debug_log';
+import { MemoryDebugLog } from './platform/log/debug_log.testing';
 import { setFrameScheduler } from './platform/state/frame';
 import { registry } from './platform/state/registry';
 import { BoxService, BoxServiceToken } from './services/box_service';
 import { boxList } from './utils/box_list';
-import { MemoryBox } from './utils/memory_box';
+import { MemoryBox } from './utils/memory_box.testing';
 import { AppController, AppControllerToken, KEY_BACKSPACE, KEY_COMMA, KEY_TEMIZLE } from './AppController';
 
 setFrameScheduler(() => {});

@@ -4,12 +4,13 @@ import type { Root } from 'react-dom/client';
 import { startApp } from './MyApp';
 import { appBindingParts } from './appBinding';
 import { newUser } from './helpers/helper_models';
-import { DebugLogToken, MemoryDebugLog } from './platform/log/debug_log';
+import { DebugLogToken } from './platform/log/debug_log';
+import { MemoryDebugLog } from './platform/log/debug_log.testing';
 import { nav } from './platform/nav/navigator';
 import { registry } from './platform/state/registry';
 import { LoadingIndicatorToken } from './platform/ui/toast';
 import { boxList } from './utils/box_list';
-import { MemoryBox } from './utils/memory_box';
+import { MemoryBox } from './utils/memory_box.testing';
 
 let root: Root | undefined;
 

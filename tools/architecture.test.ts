@@ -83,10 +83,10 @@ function cycles(edges: ReadonlyMap<string, readonly string[]>): string[][] {
 
 // Implementations of the platform services; code outside src/platform/ sees only the interfaces.
 const platformImplementations = [
-  /^src\/platform\/fs\/(node|memory|faulty)_file_system\.ts$/,
+  /^src\/platform\/fs\/(node|memory|faulty)_file_system(\.testing)?\.ts$/,
   /^src\/platform\/fs\/opfs\//,
   /^src\/platform\/http\/fetch_http_client\.ts$/,
-  /^src\/platform\/keystore\/(browser|memory)_key_holder\.ts$/,
+  /^src\/platform\/keystore\/(browser|memory)_key_holder(\.testing)?\.ts$/,
   /^src\/platform\/keystore\/aes_gcm\.ts$/,
   /^src\/platform\/scanner\/camera_scanner\.tsx$/,
   /^src\/platform\/ui\/React\w+\.tsx$/,
@@ -96,8 +96,11 @@ const platformImplementations = [
 // Start-up picks the implementations (tests and their support files swap them).
 const mayPickImplementations = [/^src\/main\.tsx$/, /^src\/MyApp\.tsx$/, /^src\/platform\//];
 
+/** Tests, and the modules only tests use: fakes (`*.testing.ts`), contract suites and test support. */
 function isTestFile(path: string): boolean {
-  return /\.test\.tsx?$|(^|\/)test_support\.ts$|_test_helpers\.ts$/.test(path);
+  return /\.test\.tsx?$|\.testing\.tsx?$|\.contract\.tsx?$|(^|\/)test_support\.ts$|_test_helpers\.ts$/.test(
+    path,
+  );
 }
 
 // What each layer may import of ours, besides its own folder.
@@ -161,6 +164,13 @@ describe('import graph of src/', () => {
         : imports
             .filter((to) => platformImplementations.some((pattern) => pattern.test(to)))
             .map((to) => `${from} -> ${to}`),
+    );
+    expect(offending).toEqual([]);
+  });
+
+  it('lets only tests import the fakes and the other test-only modules', () => {
+    const offending = [...graph].flatMap(([from, imports]) =>
+      isTestFile(from) ? [] : imports.filter((to) => isTestFile(to)).map((to) => `${from} -> ${to}`),
     );
     expect(offending).toEqual([]);
   });

@@ -1,15 +1,18 @@
 // What the screen controllers' tests share: the app-wide instances over memory boxes, a navigator with
 // plain pages for the named routes, and a box whose writes can be made to fail.
 import { AppController, AppControllerToken } from '../AppController';
-import { FakeClock, ClockToken } from '../platform/clock/clock';
-import { DebugLogToken, MemoryDebugLog } from '../platform/log/debug_log';
+import { ClockToken } from '../platform/clock/clock';
+import { FakeClock } from '../platform/clock/clock.testing';
+import { DebugLogToken } from '../platform/log/debug_log';
+import { MemoryDebugLog } from '../platform/log/debug_log.testing';
 import { AppNavigator, NavigatorToken } from '../platform/nav/navigator';
 import { setFrameScheduler } from '../platform/state/frame';
 import { registry } from '../platform/state/registry';
-import { RecordingToaster, ToasterToken } from '../platform/ui/toast';
+import { ToasterToken } from '../platform/ui/toast';
+import { RecordingToaster } from '../platform/ui/toast.testing';
 import { BoxService, BoxServiceToken } from '../services/box_service';
 import { boxList } from '../utils/box_list';
-import { MemoryBox } from '../utils/memory_box';
+import { MemoryBox } from '../utils/memory_box.testing';
 
 /** A memory box whose next writes fail, undoing the change as the store's boxes do. */
 export class FailingBox extends MemoryBox {

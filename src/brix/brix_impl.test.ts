@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FaultyFileSystem } from '../platform/fs/faulty_file_system';
+import { FaultyFileSystem } from '../platform/fs/faulty_file_system.testing';
 import { FileLockedError } from '../platform/fs/file_system';
-import { MemoryFileSystem } from '../platform/fs/memory_file_system';
-import { MemoryDebugLog } from '../platform/log/debug_log';
+import { MemoryFileSystem } from '../platform/fs/memory_file_system.testing';
+import { MemoryDebugLog } from '../platform/log/debug_log.testing';
 import { DIR, entriesOf, frameBytes, newStore, puts } from './box/box_test_helpers';
 import { BrixImpl } from './brix_impl';
 import { classType, dynamicType, objectType } from './registry/brix_type';

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DebugLogToken, MemoryDebugLog } from '../platform/log/debug_log';
-import {
-  BarcodeScannerToken,
-  ScannerPlatformError,
-  ScriptedBarcodeScanner,
-} from '../platform/scanner/scanner';
+import { DebugLogToken } from '../platform/log/debug_log';
+import { MemoryDebugLog } from '../platform/log/debug_log.testing';
+import { BarcodeScannerToken, ScannerPlatformError } from '../platform/scanner/scanner';
+import { ScriptedBarcodeScanner } from '../platform/scanner/scanner.testing';
 import { setFrameScheduler } from '../platform/state/frame';
 import { registry } from '../platform/state/registry';
-import { RecordingToaster, ToasterToken } from '../platform/ui/toast';
+import { ToasterToken } from '../platform/ui/toast';
+import { RecordingToaster } from '../platform/ui/toast.testing';
 import { BarcodeController, KAMERA_ACILAMADI } from './BarcodeController';
 
 setFrameScheduler(() => {});

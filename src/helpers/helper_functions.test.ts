@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, ClockToken } from '../platform/clock/clock';
-import { DebugLogToken, MemoryDebugLog } from '../platform/log/debug_log';
+import { ClockToken } from '../platform/clock/clock';
+import { FakeClock } from '../platform/clock/clock.testing';
+import { DebugLogToken } from '../platform/log/debug_log';
+import { MemoryDebugLog } from '../platform/log/debug_log.testing';
 import { registry } from '../platform/state/registry';
 import { boxList } from '../utils/box_list';
-import { MemoryBox } from '../utils/memory_box';
+import { MemoryBox } from '../utils/memory_box.testing';
 import { DateTime } from './date_time';
 import {
   aramaTextDuzelt,

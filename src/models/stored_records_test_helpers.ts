@@ -5,7 +5,7 @@ import { BinaryWriterImpl } from '../brix/binary/binary_writer_impl';
 import { BrixImpl } from '../brix/brix_impl';
 import { DateTime } from '../helpers/date_time';
 import { newSepet, newSepetDetay } from '../helpers/helper_models';
-import { MemoryDebugLog } from '../platform/log/debug_log';
+import { MemoryDebugLog } from '../platform/log/debug_log.testing';
 import { registerRecordAdapters } from './model_adapters';
 import { SayimDetayModel } from './sayim_detay_model';
 import { SayimModel } from './sayim_model';

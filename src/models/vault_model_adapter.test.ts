@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BrixImpl } from '../brix/brix_impl';
 import type { KeyHolder } from '../platform/keystore/key_holder';
-import { MemoryKeyHolder } from '../platform/keystore/memory_key_holder';
-import { MemoryDebugLog } from '../platform/log/debug_log';
+import { MemoryKeyHolder } from '../platform/keystore/memory_key_holder.testing';
+import { MemoryDebugLog } from '../platform/log/debug_log.testing';
 import { decode, encode, hex } from './stored_records_test_helpers';
 import { VaultModel } from './vault_model';
 import { VaultModelAdapter, vaultModelType } from './vault_model_adapter';

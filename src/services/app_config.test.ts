@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DebugLogToken, MemoryDebugLog } from '../platform/log/debug_log';
+import { DebugLogToken } from '../platform/log/debug_log';
+import { MemoryDebugLog } from '../platform/log/debug_log.testing';
 import { registry } from '../platform/state/registry';
 import { loadAppConfig, parseAppConfig } from './app_config';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { newSatici, newUser } from '../helpers/helper_models';
 import { boxList, type AppBox } from '../utils/box_list';
-import { MemoryBox } from '../utils/memory_box';
+import { MemoryBox } from '../utils/memory_box.testing';
 import { BoxService } from './box_service';
 
 let genel: MemoryBox;

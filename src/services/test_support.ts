@@ -1,7 +1,7 @@
 // Wiring of the web-service client to recording doubles, for tests.
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
-import { MemoryDebugLog } from '../platform/log/debug_log';
-import { RecordingLoadingIndicator } from '../platform/ui/toast';
+import { MemoryDebugLog } from '../platform/log/debug_log.testing';
+import { RecordingLoadingIndicator } from '../platform/ui/toast.testing';
 import { ApiService } from './api_service';
 
 export function recordingApi(baseAddress: string, options: { apiKey?: string; timeoutMs?: number } = {}) {

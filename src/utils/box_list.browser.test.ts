@@ -7,7 +7,7 @@ import { VaultModel } from '../models/vault_model';
 import { FileLockedError } from '../platform/fs/file_system';
 import { OpfsFileSystem } from '../platform/fs/opfs/opfs_file_system';
 import { BrowserKeyHolder } from '../platform/keystore/browser_key_holder';
-import { MemoryDebugLog } from '../platform/log/debug_log';
+import { MemoryDebugLog } from '../platform/log/debug_log.testing';
 import { SEPET_BOX, VAULT_BOX, boxList, openBox } from './box_list';
 
 const dir = `/app-boxes-${Date.now()}`;

@@ -12,11 +12,11 @@ import type { SepetModel } from '../models/sepet_model';
 import { sampleSayim, sampleSepet } from '../models/stored_records_test_helpers';
 import { UserModel } from '../models/user_model';
 import { VaultModel } from '../models/vault_model';
-import { FaultyFileSystem } from '../platform/fs/faulty_file_system';
+import { FaultyFileSystem } from '../platform/fs/faulty_file_system.testing';
 import { FileLockedError, type FileSystem } from '../platform/fs/file_system';
-import { MemoryFileSystem } from '../platform/fs/memory_file_system';
-import { MemoryKeyHolder } from '../platform/keystore/memory_key_holder';
-import { MemoryDebugLog } from '../platform/log/debug_log';
+import { MemoryFileSystem } from '../platform/fs/memory_file_system.testing';
+import { MemoryKeyHolder } from '../platform/keystore/memory_key_holder.testing';
+import { MemoryDebugLog } from '../platform/log/debug_log.testing';
 import {
   GENEL_BOX,
   SAYIM_BOX,

@@ -12,7 +12,7 @@ import { NavHost } from '../../platform/nav/NavHost';
 import type { AppNavigator } from '../../platform/nav/navigator';
 import type { Binding } from '../../platform/state/binding';
 import { registry } from '../../platform/state/registry';
-import type { RecordingToaster } from '../../platform/ui/toast';
+import type { RecordingToaster } from '../../platform/ui/toast.testing';
 import { ApiServiceToken, type ApiService } from '../../services/api_service';
 import type { AppController } from '../../AppController';
 import { screenTestApp } from '../test_support';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime, DateTimeWithoutTZ } from '../../helpers/date_time';
-import { MemoryDebugLog } from '../../platform/log/debug_log';
+import { MemoryDebugLog } from '../../platform/log/debug_log.testing';
 import { BrixImpl } from '../brix_impl';
 import { Crc32 } from '../crypto/crc32';
 import { classType } from '../registry/brix_type';

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FaultyFileSystem, InjectedFaultError, type FaultKind } from '../../platform/fs/faulty_file_system';
-import { MemoryFileSystem } from '../../platform/fs/memory_file_system';
+import {
+  FaultyFileSystem,
+  InjectedFaultError,
+  type FaultKind,
+} from '../../platform/fs/faulty_file_system.testing';
+import { MemoryFileSystem } from '../../platform/fs/memory_file_system.testing';
 import { Frame } from '../binary/frame';
 import { DoubleValue, IntList } from '../binary/typed_values';
 import { BrixError } from '../util/brix_error';

@@ -1,10 +1,14 @@
 // The store's fault cases again, on the browser's own file system: a torn tail, a failed append and a
 // held lock.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { FaultyFileSystem, InjectedFaultError, type FaultKind } from '../../platform/fs/faulty_file_system';
+import {
+  FaultyFileSystem,
+  InjectedFaultError,
+  type FaultKind,
+} from '../../platform/fs/faulty_file_system.testing';
 import { FileLockedError, type FileSystem } from '../../platform/fs/file_system';
 import { OpfsFileSystem } from '../../platform/fs/opfs/opfs_file_system';
-import { MemoryDebugLog } from '../../platform/log/debug_log';
+import { MemoryDebugLog } from '../../platform/log/debug_log.testing';
 import { Frame } from '../binary/frame';
 import { BrixImpl } from '../brix_impl';
 import { entriesOf, frameBytes, puts } from './box_test_helpers';

@@ -1,6 +1,6 @@
 // Shared set-up of the store tests: a store over a given file system with a captured console.
 import type { FileSystem } from '../../platform/fs/file_system';
-import { MemoryDebugLog } from '../../platform/log/debug_log';
+import { MemoryDebugLog } from '../../platform/log/debug_log.testing';
 import { BinaryWriterImpl } from '../binary/binary_writer_impl';
 import type { BrixKey } from '../binary/brix_key';
 import { Frame } from '../binary/frame';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FaultyFileSystem } from '../../platform/fs/faulty_file_system';
-import { MemoryFileSystem } from '../../platform/fs/memory_file_system';
+import { FaultyFileSystem } from '../../platform/fs/faulty_file_system.testing';
+import { MemoryFileSystem } from '../../platform/fs/memory_file_system.testing';
 import type { StorageBackendVm } from '../backend/vm/storage_backend_vm';
 import { BOX_FILE, entriesOf, frameBytes, newStore, puts } from './box_test_helpers';
 import type { BoxImpl } from './box_impl';

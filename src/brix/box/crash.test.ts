@@ -2,8 +2,8 @@
 // after it. Reopening must give, for every key, the last acknowledged value or the value of an operation in
 // flight, never anything else.
 import { describe, expect, it } from 'vitest';
-import { FaultyFileSystem, type FaultKind } from '../../platform/fs/faulty_file_system';
-import { MemoryFileSystem } from '../../platform/fs/memory_file_system';
+import { FaultyFileSystem, type FaultKind } from '../../platform/fs/faulty_file_system.testing';
+import { MemoryFileSystem } from '../../platform/fs/memory_file_system.testing';
 import type { BrixKey } from '../binary/brix_key';
 import type { Box } from './box';
 import { entriesOf, newStore } from './box_test_helpers';

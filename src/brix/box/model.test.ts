@@ -1,8 +1,8 @@
 // Random puts and deletes over a few keys with random write failures, checked against a reference model
 // after every settle: in memory at once, and in the file after a reopen.
 import { describe, expect, it } from 'vitest';
-import { FaultyFileSystem, type FaultKind } from '../../platform/fs/faulty_file_system';
-import { MemoryFileSystem } from '../../platform/fs/memory_file_system';
+import { FaultyFileSystem, type FaultKind } from '../../platform/fs/faulty_file_system.testing';
+import { MemoryFileSystem } from '../../platform/fs/memory_file_system.testing';
 import type { BrixKey } from '../binary/brix_key';
 import type { Box } from './box';
 import { entriesOf, newStore } from './box_test_helpers';

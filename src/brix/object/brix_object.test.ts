@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SayimDetayModel } from '../../models/sayim_detay_model';
 import { SayimDetayModelAdapter, sayimDetayModelType } from '../../models/model_adapters';
-import { MemoryFileSystem } from '../../platform/fs/memory_file_system';
+import { MemoryFileSystem } from '../../platform/fs/memory_file_system.testing';
 import { DIR, newStore } from '../box/box_test_helpers';
 import { Brix } from '../brix';
 import { dynamicType } from '../registry/brix_type';

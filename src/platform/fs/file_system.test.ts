@@ -3,9 +3,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { CrashError, FaultyFileSystem, InjectedFaultError } from './faulty_file_system';
+import { CrashError, FaultyFileSystem, InjectedFaultError } from './faulty_file_system.testing';
 import { FileLockedError, type FileSystem } from './file_system';
-import { MemoryFileSystem } from './memory_file_system';
+import { MemoryFileSystem } from './memory_file_system.testing';
 import { NodeFileSystem } from './node_file_system';
 
 const tmp = mkdtempSync(join(tmpdir(), 'fs-test-'));

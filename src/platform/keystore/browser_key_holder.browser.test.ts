@@ -1,6 +1,7 @@
 import { createStore, get, set, type UseStore } from 'idb-keyval';
 import { describe, expect, it } from 'vitest';
-import { DebugLogToken, MemoryDebugLog } from '../log/debug_log';
+import { DebugLogToken } from '../log/debug_log';
+import { MemoryDebugLog } from '../log/debug_log.testing';
 import { registry } from '../state/registry';
 import { BrowserKeyHolder } from './browser_key_holder';
 import { describeKeyHolder } from './key_holder.contract';

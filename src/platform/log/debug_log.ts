@@ -14,14 +14,6 @@ export class ConsoleDebugLog implements DebugLog {
   }
 }
 
-/** Keeps the lines in memory; for tests. */
-export class MemoryDebugLog implements DebugLog {
-  readonly lines: string[] = [];
-  write(line: string): void {
-    this.lines.push(line);
-  }
-}
-
 /** An error as a log line names it: its name and message, or its text when it is no Error. */
 export function describeError(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);

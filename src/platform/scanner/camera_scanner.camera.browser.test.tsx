@@ -5,9 +5,11 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { BarcodeController, KAMERA_ACILAMADI } from '../../controllers/BarcodeController';
-import { MemoryDebugLog, DebugLogToken } from '../log/debug_log';
+import { DebugLogToken } from '../log/debug_log';
+import { MemoryDebugLog } from '../log/debug_log.testing';
 import { registry } from '../state/registry';
-import { RecordingToaster, ToasterToken } from '../ui/toast';
+import { ToasterToken } from '../ui/toast';
+import { RecordingToaster } from '../ui/toast.testing';
 import { CameraBarcodeScanner, type CameraScannerDeps } from './camera_scanner';
 import { BarcodeScannerToken } from './scanner';
 

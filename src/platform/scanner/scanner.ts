@@ -1,5 +1,5 @@
 // One camera barcode scan, as the app sees it. The camera implementation registers itself under
-// `BarcodeScannerToken`; tests put `ScriptedBarcodeScanner` there.
+// `BarcodeScannerToken`; tests put a scripted scanner there.
 import { Token } from '../state/registry';
 
 export interface ScanOptions {
@@ -28,16 +28,3 @@ export interface BarcodeScanner {
 }
 
 export const BarcodeScannerToken = new Token<BarcodeScanner>('BarcodeScanner');
-
-/** Answers each scan from a script of texts or errors; for tests. */
-export class ScriptedBarcodeScanner implements BarcodeScanner {
-  readonly requests: ScanOptions[] = [];
-  constructor(private readonly script: (string | undefined | Error)[]) {}
-
-  scanBarcode(options: ScanOptions): Promise<string | undefined> {
-    this.requests.push(options);
-    if (this.script.length === 0) return Promise.reject(new Error('no scan scripted'));
-    const next = this.script.shift();
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
-  }
-}

@@ -96,7 +96,8 @@ describe('Registry', () => {
   });
 
   it('an asynchronous start hook that fails is not left floating', async () => {
-    const { MemoryDebugLog, DebugLogToken } = await import('../log/debug_log');
+    const { DebugLogToken } = await import('../log/debug_log');
+    const { MemoryDebugLog } = await import('../log/debug_log.testing');
     const { registry } = await import('./registry');
     const log = new MemoryDebugLog();
     registry.put(DebugLogToken, log);

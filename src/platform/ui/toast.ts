@@ -1,5 +1,5 @@
 // Toasts and the one loading indicator, as the rest of the app sees them. The React implementations
-// live beside this file; tests put the recording ones into the registry.
+// live beside this file; tests put recording ones (toast.testing.ts) into the registry.
 import { Token } from '../state/registry';
 
 export type ToastColor = 'red' | 'green' | 'blue';
@@ -23,29 +23,6 @@ export interface LoadingIndicator {
   show(text: string): void;
   /** Hides whatever indicator is shown. */
   hide(): void;
-}
-
-export class RecordingToaster implements Toaster {
-  readonly shown: ToastRequest[] = [];
-  show(request: ToastRequest): void {
-    this.shown.push(request);
-  }
-}
-
-export class RecordingLoadingIndicator implements LoadingIndicator {
-  text: string | undefined;
-  readonly events: string[] = [];
-  show(text: string): void {
-    this.text = text;
-    this.events.push(`show ${text}`);
-  }
-  hide(): void {
-    this.text = undefined;
-    this.events.push('hide');
-  }
-  get visible(): boolean {
-    return this.text !== undefined;
-  }
 }
 
 export const ToasterToken = new Token<Toaster>('Toaster');

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AppController, AppControllerToken } from '../../AppController';
-import { DebugLogToken, MemoryDebugLog } from '../../platform/log/debug_log';
+import { DebugLogToken } from '../../platform/log/debug_log';
+import { MemoryDebugLog } from '../../platform/log/debug_log.testing';
 import { AppNavigator, NavigatorToken } from '../../platform/nav/navigator';
 import { NavHost } from '../../platform/nav/NavHost';
 import { setFrameScheduler } from '../../platform/state/frame';
 import { registry } from '../../platform/state/registry';
 import { BoxService, BoxServiceToken } from '../../services/box_service';
 import { boxList } from '../../utils/box_list';
-import { MemoryBox } from '../../utils/memory_box';
+import { MemoryBox } from '../../utils/memory_box.testing';
 import { sanalSayisalKlavye } from './sanal_sayisal_klavye';
 
 let nav: AppNavigator;

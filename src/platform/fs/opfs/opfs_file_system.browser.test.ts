@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { DebugLogToken, MemoryDebugLog } from '../../log/debug_log';
+import { DebugLogToken } from '../../log/debug_log';
+import { MemoryDebugLog } from '../../log/debug_log.testing';
 import { registry } from '../../state/registry';
 import { FileLockedError, type FileSystem } from '../file_system';
 import { OpfsClient } from './opfs_client';

@@ -1,5 +1,4 @@
-// A box held in memory only: the test double of the app's boxes, and what start-up uses until the
-// store's own boxes are in place.
+// A box held in memory only: the test double of the app's boxes.
 import type { AppBox } from './app_box';
 
 export class MemoryBox implements AppBox {

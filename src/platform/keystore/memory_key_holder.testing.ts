@@ -1,4 +1,4 @@
-// A key holder whose key lives only as long as the object; for Node and for tests.
+// A key holder whose key lives only as long as the object: the key holder of the tests in Node.
 import { generateSealingKey, openWith, sealWith } from './aes_gcm';
 import type { KeyHolder } from './key_holder';
 
