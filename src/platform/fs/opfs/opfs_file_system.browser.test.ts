@@ -3,6 +3,7 @@ import { DebugLogToken } from '../../log/debug_log';
 import { MemoryDebugLog } from '../../log/debug_log.testing';
 import { registry } from '../../state/registry';
 import { FileLockedError, type FileSystem } from '../file_system';
+import { describeFileSystem } from '../file_system.contract';
 import { OpfsClient } from './opfs_client';
 import { OpfsFileSystem } from './opfs_file_system';
 
@@ -54,24 +55,13 @@ async function errorName(promise: Promise<unknown>): Promise<string> {
   return 'no error';
 }
 
+describeFileSystem('OpfsFileSystem', () => {
+  const contractDir = `/opfs-contract-${Date.now()}-${roots.length}`;
+  roots.push(contractDir);
+  return { fs: files, dir: contractDir, other: () => start() };
+});
+
 describe('OpfsFileSystem handles', () => {
-  it('writes and reads at the given positions, filling a gap with zeros', async () => {
-    const handle = await files.open(`${dir}/a.brix`, 'truncate');
-    await handle.write(text.encode('hello'), 0);
-    await handle.write(text.encode('XY'), 3);
-    await handle.write(Uint8Array.of(9), 7);
-    expect(await handle.length()).toBe(8);
-
-    const buffer = new Uint8Array(4);
-    expect(await handle.read(buffer, 1)).toBe(4);
-    expect(untext.decode(buffer)).toBe('elXY');
-    const tail = new Uint8Array(10);
-    expect(await handle.read(tail, 5)).toBe(3);
-    expect([...tail.subarray(0, 3)]).toEqual([0, 0, 9]);
-    expect(await handle.read(new Uint8Array(4), 8)).toBe(0);
-    await handle.close();
-  });
-
   it('sends a copy: the caller may reuse its buffer at once', async () => {
     const handle = await files.open(`${dir}/a.brix`, 'truncate');
     const data = text.encode('abc');
@@ -80,48 +70,6 @@ describe('OpfsFileSystem handles', () => {
     await written;
     expect(data.byteLength).toBe(3);
     expect(await content(files, `${dir}/a.brix`)).toBe('abc');
-    await handle.close();
-  });
-
-  it('truncates and flushes', async () => {
-    const handle = await files.open(`${dir}/a.brix`, 'truncate');
-    await handle.write(text.encode('0123456789'), 0);
-    await handle.truncate(4);
-    await handle.flush();
-    expect(await handle.length()).toBe(4);
-    await handle.write(text.encode('Z'), 4);
-    expect(await content(files, `${dir}/a.brix`)).toBe('0123Z');
-    await handle.close();
-  });
-
-  it.each([
-    ['read', 'refused'],
-    ['readWrite', 'created'],
-    ['truncate', 'created'],
-  ] as const)('opens a missing file for %s: %s', async (mode, outcome) => {
-    const path = `${dir}/missing.brix`;
-    if (outcome === 'refused') {
-      expect(await errorName(files.open(path, mode))).toBe('NotFoundError');
-      expect(await files.exists(path)).toBe(false);
-    } else {
-      const handle = await files.open(path, mode);
-      expect(await handle.length()).toBe(0);
-      await handle.close();
-      expect(await files.exists(path)).toBe(true);
-    }
-  });
-
-  it.each([
-    ['read', 'old content'],
-    ['readWrite', 'old content'],
-    ['truncate', ''],
-  ] as const)('opens an existing file for %s and finds "%s"', async (mode, found) => {
-    const path = `${dir}/a.brix`;
-    await files.writeFile(path, text.encode('old content'));
-    const handle = await files.open(path, mode);
-    const buffer = new Uint8Array(32);
-    const count = await handle.read(buffer, 0);
-    expect(untext.decode(buffer.subarray(0, count))).toBe(found);
     await handle.close();
   });
 
@@ -166,13 +114,6 @@ describe('OpfsFileSystem handles', () => {
 });
 
 describe('OpfsFileSystem whole files and directories', () => {
-  it('writes a whole file over a longer one and reads it back', async () => {
-    const path = `${dir}/box.brix`;
-    await files.writeFile(path, text.encode('a long first content'));
-    await files.writeFile(path, text.encode('short'));
-    expect(await content(files, path)).toBe('short');
-  });
-
   it('reads and writes whole files through a handle that is open', async () => {
     const path = `${dir}/box.brix`;
     const handle = await files.open(path, 'readWrite');
@@ -183,17 +124,8 @@ describe('OpfsFileSystem whole files and directories', () => {
     await handle.close();
   });
 
-  it('renames a file over an existing target, which it replaces', async () => {
-    await files.writeFile(`${dir}/box.brixc`, text.encode('compacted'));
-    await files.writeFile(`${dir}/box.brix`, text.encode('the old, longer box file'));
-    await files.rename(`${dir}/box.brixc`, `${dir}/box.brix`);
-    expect(await files.exists(`${dir}/box.brixc`)).toBe(false);
-    expect(await content(files, `${dir}/box.brix`)).toBe('compacted');
-    await files.rename(`${dir}/box.brix`, `${dir}/new.brix`);
-    expect(await content(files, `${dir}/new.brix`)).toBe('compacted');
-  });
-
   it.each<[string, (fs: FileSystem) => Promise<unknown>]>([
+    ['opening a missing file for reading', (fs) => fs.open(`${dir}/none.brix`, 'read')],
     ['reading a missing file', (fs) => fs.readFile(`${dir}/none.brix`)],
     ['renaming a missing file', (fs) => fs.rename(`${dir}/none.brix`, `${dir}/b.brix`)],
     ['deleting a missing file', (fs) => fs.deleteFile(`${dir}/none.brix`)],
@@ -203,49 +135,18 @@ describe('OpfsFileSystem whole files and directories', () => {
     expect(await errorName(operation(files))).toBe('NotFoundError');
   });
 
-  it('creates directories with their parents and tells files from directories', async () => {
-    await files.createDirectory(`${dir}/x/y/z`);
-    await files.createDirectory(`${dir}/x/y/z`);
-    expect(await files.directoryExists(`${dir}/x/y/z`)).toBe(true);
-    expect(await files.directoryExists(`${dir}/x/y/z/`)).toBe(true);
+  it('takes a path without its leading slash from the root, and the root is a directory', async () => {
+    await files.createDirectory(`${dir}/x/y`);
     expect(await files.directoryExists(`${dir.slice(1)}/x/y`)).toBe(true);
-    expect(await files.directoryExists(`${dir}/q`)).toBe(false);
     expect(await files.directoryExists('/')).toBe(true);
-
-    await files.createFile(`${dir}/x/f.lock`);
-    expect(await files.exists(`${dir}/x/f.lock`)).toBe(true);
-    expect(await files.exists(`${dir}/x/y`)).toBe(false);
-    expect(await files.directoryExists(`${dir}/x/f.lock`)).toBe(false);
-    expect(await files.exists(`${dir}/q/f.lock`)).toBe(false);
-  });
-
-  it('leaves an existing file as it is when asked to create it', async () => {
-    await files.writeFile(`${dir}/a.brix`, text.encode('kept'));
-    await files.createFile(`${dir}/a.brix`);
-    expect(await content(files, `${dir}/a.brix`)).toBe('kept');
   });
 });
 
 describe('OpfsFileSystem locks', () => {
-  it('fails at once while the lock is held, by this tab or another, and locks again after release', async () => {
-    const path = `${dir}/box.lock`;
-    const lock = await files.lock(path);
-    expect(await files.exists(path)).toBe(true);
-    await expect(files.lock(path)).rejects.toBeInstanceOf(FileLockedError);
+  it('keeps another tab out however its path spells the lock file', async () => {
+    const lock = await files.lock(`${dir}/box.lock`);
     await expect(start().lock(`${dir}//./box.lock`)).rejects.toThrow(FileLockedError);
-
     await lock.release();
-    await lock.release();
-    expect(await files.exists(path)).toBe(false);
-    const again = await files.lock(path);
-    await again.release();
-  });
-
-  it('keeps locks of different files apart', async () => {
-    const first = await files.lock(`${dir}/a.lock`);
-    const second = await files.lock(`${dir}/b.lock`);
-    await first.release();
-    await second.release();
   });
 
   it('lets go of the locks and handles of a file system that is shut down, as of a crashed tab', async () => {
