@@ -6,10 +6,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { MemoryDebugLog } from '../src/platform/log/debug_log.testing';
 import { NodeFileSystem } from '../src/platform/fs/node_file_system';
-import { BinaryWriterImpl } from '../src/brix/binary/binary_writer_impl';
-import { Frame } from '../src/brix/binary/frame';
-import { BrixImpl } from '../src/brix/brix_impl';
-import type { BoxImpl } from '../src/brix/box/box_impl';
+import { BrixImpl, encodeEntry } from '../src/brix';
 
 const fs = new NodeFileSystem();
 const dir = mkdtempSync(join(tmpdir(), 'store-bench-'));
@@ -20,14 +17,35 @@ function store(): BrixImpl {
   return brix;
 }
 
-/** Writes a box file of `versions` frames per key directly, the last version of each key live. */
-async function writeBoxFile(name: string, keys: number, versions: number, valueBytes: number): Promise<void> {
-  const writer = new BinaryWriterImpl(store());
+/**
+ * Writes a box file of `versions` frames per key directly, the last version of each key live; gives the
+ * bytes of the live frames.
+ */
+async function writeBoxFile(
+  name: string,
+  keys: number,
+  versions: number,
+  valueBytes: number,
+): Promise<number> {
+  const registry = store();
   const filler = 'x'.repeat(valueBytes);
+  const frames: Uint8Array[] = [];
+  let live = 0;
   for (let v = 0; v < versions; v++) {
-    for (let k = 0; k < keys; k++) writer.writeFrame(Frame.value(`key${k}`, `${v}:${filler}`));
+    for (let k = 0; k < keys; k++) {
+      const frame = encodeEntry(registry, `key${k}`, `${v}:${filler}`);
+      frames.push(frame);
+      if (v === versions - 1) live += frame.length;
+    }
   }
-  await fs.writeFile(join(dir, `${name}.brix`), writer.toBytes());
+  const file = new Uint8Array(frames.reduce((sum, frame) => sum + frame.length, 0));
+  let at = 0;
+  for (const frame of frames) {
+    file.set(frame, at);
+    at += frame.length;
+  }
+  await fs.writeFile(join(dir, `${name}.brix`), file);
+  return live;
 }
 
 const ms = (start: number) => performance.now() - start;
@@ -73,16 +91,14 @@ async function putRates(): Promise<void> {
 
 async function compaction(): Promise<void> {
   const name = 'compact';
-  await writeBoxFile(name, 1_000, 10, 1_000);
+  const live = await writeBoxFile(name, 1_000, 10, 1_000);
   const path = join(dir, `${name}.brix`);
   const before = statSync(path).size;
-  const box = (await store().openBox(name)) as BoxImpl<unknown>;
+  const box = await store().openBox(name);
   const start = performance.now();
   await box.compact();
   const elapsed = ms(start);
   const after = statSync(path).size;
-  let live = 0;
-  for (const frame of box.keystore.frames()) live += frame.length ?? 0;
   console.log('Compaction of a file with 10 % live data:');
   console.log(`  ${fmt(before / 1e6, 2)} MB -> ${fmt(after / 1e6, 2)} MB in ${fmt(elapsed)} ms`);
   console.log(

@@ -2,8 +2,7 @@
 // IndexedDB through idb-keyval, doing the same work in the same run. Lines starting with "BENCH " are
 // printed by the runner; "BENCH-DONE" ends the run.
 import { clear, createStore, entries, set, setMany } from 'idb-keyval';
-import { BinaryWriterImpl } from '../src/brix/binary/binary_writer_impl';
-import { BrixImpl } from '../src/brix/brix_impl';
+import { BrixImpl, encodeValue } from '../src/brix';
 import { OpfsFileSystem } from '../src/platform/fs/opfs/opfs_file_system';
 import { MemoryDebugLog } from '../src/platform/log/debug_log.testing';
 import { registerRecordAdapters, sepetModelType } from '../src/models/model_adapters';
@@ -30,11 +29,7 @@ async function putLatency(files: OpfsFileSystem, dir: string): Promise<void> {
   const brix = newStore(files, dir);
   const box = await brix.openBox('putbench', sepetModelType);
   const basket = sampleSepet();
-  const bytes = (() => {
-    const writer = new BinaryWriterImpl(brix);
-    writer.write(basket);
-    return writer.toBytes().slice();
-  })();
+  const bytes = encodeValue(brix, basket);
   const idb = createStore('bench-put', 'values');
   await clear(idb);
 

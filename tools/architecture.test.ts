@@ -44,6 +44,12 @@ function importsOf(file: string): string[] {
 }
 
 const graph = new Map(sourceFiles(src).map((file) => [relative(root, file), importsOf(file)]));
+// The code beside the app: benchmarks, end-to-end tests, the app server, the fake ERP and the tools.
+const besideApp = new Map(
+  ['bench', 'e2e', 'server', 'erp-fake', 'tools']
+    .flatMap((dir) => sourceFiles(join(root, dir)))
+    .map((file) => [relative(root, file), importsOf(file)]),
+);
 
 /** Strongly connected components with more than one module, or a module importing itself (Tarjan). */
 function cycles(edges: ReadonlyMap<string, readonly string[]>): string[][] {
@@ -109,19 +115,15 @@ const layers: { layer: string; files: RegExp; except?: RegExp; may: RegExp[] }[]
   {
     layer: 'brix',
     files: /^src\/brix\//,
-    // DateTime is a value the store keeps, with its own adapter.
-    may: [
-      /^src\/brix\//,
-      /^src\/platform\/(fs\/file_system|log\/debug_log)\.ts$/,
-      /^src\/helpers\/date_time\.ts$/,
-    ],
+    // Only the two interfaces it is handed implementations of: the store knows nothing of the app.
+    may: [/^src\/brix\//, /^src\/platform\/(fs\/file_system|log\/debug_log)\.ts$/],
   },
   {
     layer: 'the records of models',
     files: /^src\/models\//,
     // The record adapters join the records to the store.
     except: /^src\/models\/\w*adapters?\.ts$/,
-    may: [/^src\/models\//, /^src\/helpers\//, /^src\/brix\/object\/brix_object\.ts$/],
+    may: [/^src\/models\//, /^src\/helpers\//, /^src\/brix\/index\.ts$/],
   },
   {
     layer: 'the record adapters of models',
@@ -129,7 +131,7 @@ const layers: { layer: string; files: RegExp; except?: RegExp; may: RegExp[] }[]
     may: [
       /^src\/models\//,
       /^src\/helpers\//,
-      /^src\/brix\//,
+      /^src\/brix\/index\.ts$/,
       /^src\/platform\/(keystore\/key_holder|log\/debug_log)\.ts$/,
     ],
   },
@@ -163,6 +165,17 @@ describe('import graph of src/', () => {
         ? []
         : imports
             .filter((to) => platformImplementations.some((pattern) => pattern.test(to)))
+            .map((to) => `${from} -> ${to}`),
+    );
+    expect(offending).toEqual([]);
+  });
+
+  it('reaches the store only through its entry file, from tests and benchmarks too', () => {
+    const offending = [...graph, ...besideApp].flatMap(([from, imports]) =>
+      from.startsWith('src/brix/')
+        ? []
+        : imports
+            .filter((to) => to.startsWith('src/brix/') && to !== 'src/brix/index.ts')
             .map((to) => `${from} -> ${to}`),
     );
     expect(offending).toEqual([]);

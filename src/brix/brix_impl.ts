@@ -1,51 +1,61 @@
-// The store root: the directory of the box files, the open boxes and the type adapters.
-import { registeredFileSystem, type FileSystem } from '../platform/fs/file_system';
-import { debugLog, type DebugLog } from '../platform/log/debug_log';
+// The store root: the directory of the box files, the open boxes and the type adapters. What it needs of
+// the platform, the file system and the log, is handed in; it finds nothing in the app's registry.
+import type { FileSystem } from '../platform/fs/file_system';
+import type { DebugLog } from '../platform/log/debug_log';
 import { BigIntAdapter } from './adapters/big_int_adapter';
-import { DateTimeAdapter, DateTimeWithTimezoneAdapter } from './adapters/date_time_adapter';
 import { BackendManager } from './backend/vm/backend_manager';
 import type { BackendOptions } from './backend/storage_backend';
 import type { Box } from './box/box';
 import { BoxImpl } from './box/box_impl';
 import { defaultCompactionStrategy } from './box/default_compaction_strategy';
 import { defaultKeyComparator } from './box/default_key_comparator';
-import {
-  bigIntType,
-  dateTimeType,
-  dateTimeWithoutTZType,
-  dynamicType,
-  type BrixType,
-} from './registry/brix_type';
+import { bigIntType, dynamicType, type BrixType } from './registry/brix_type';
 import { TypeRegistryImpl } from './registry/type_registry_impl';
 import { BrixError } from './util/brix_error';
 
 export interface BrixOptions {
-  /** Receives the store's console lines; the registered debug log when not given. */
+  /** Receives the store's console lines; the console when neither this nor `init` gives a log. */
   log?: DebugLog;
 }
 
 export type BoxOptions = BackendOptions;
+
+const consoleLog: DebugLog = { write: (line) => console.debug(line) };
+
+/** The store's console: it writes to the log handed in last, so boxes already open follow a new one. */
+class StoreLog implements DebugLog {
+  constructor(public target: DebugLog) {}
+
+  write(line: string): void {
+    this.target.write(line);
+  }
+}
 
 export class BrixImpl extends TypeRegistryImpl {
   private readonly openBoxes = new Map<string, BoxImpl<unknown>>();
   private readonly boxesBeingOpened = new Map<string, Promise<BoxImpl<unknown>>>();
   private backendManager: BackendManager | undefined;
   private homeDirectory: string | undefined;
-  private readonly logWriter: DebugLog | undefined;
+  private readonly storeLog: StoreLog;
 
   constructor(options: BrixOptions = {}) {
-    super(options.log);
-    this.logWriter = options.log;
-    this.registerAdapter(new DateTimeWithTimezoneAdapter(), dateTimeType, true);
-    this.registerAdapter(new DateTimeAdapter(), dateTimeWithoutTZType, true);
+    const log = new StoreLog(options.log ?? consoleLog);
+    super(log);
+    this.storeLog = log;
     this.registerAdapter(new BigIntAdapter(), bigIntType, true);
   }
 
-  /** The console of the store: the given log, else the debug log registered at the time of writing. */
-  readonly log: DebugLog = { write: (line) => (this.logWriter ?? debugLog()).write(line) };
+  /** The console of the store, for its boxes and their files. */
+  get log(): DebugLog {
+    return this.storeLog;
+  }
 
-  /** Sets the directory of the box files and the file system, for boxes opened from now on. */
-  init(path: string, fileSystem: FileSystem = registeredFileSystem()): void {
+  /**
+   * Sets the directory of the box files and the file system, for boxes opened from now on; a log given
+   * here receives the store's lines from now on.
+   */
+  init(path: string, fileSystem: FileSystem, log?: DebugLog): void {
+    if (log) this.storeLog.target = log;
     this.homeDirectory = path;
     this.backendManager = new BackendManager(fileSystem, this.log);
   }

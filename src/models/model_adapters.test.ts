@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BinaryWriterImpl } from '../brix/binary/binary_writer_impl';
-import { DoubleValue } from '../brix/binary/typed_values';
+import { DoubleValue, encodeWith } from '../brix';
 import { DateTime } from '../helpers/date_time';
 import { SayimDetayModelAdapter, SepetDetayModelAdapter, SepetModelAdapter } from './model_adapters';
 import { SayimDetayModel } from './sayim_detay_model';
@@ -92,14 +91,14 @@ const FULL_LINE: Fields = [
 ];
 
 function entry(typeByte: number, fields: Fields): Uint8Array {
-  const writer = new BinaryWriterImpl(store);
-  writer.writeByte(typeByte);
-  writer.writeByte(fields.length);
-  for (const [index, value] of fields) {
-    writer.writeByte(index);
-    writer.write(value);
-  }
-  return writer.toBytes().slice();
+  return encodeWith(store, (writer) => {
+    writer.writeByte(typeByte);
+    writer.writeByte(fields.length);
+    for (const [index, value] of fields) {
+      writer.writeByte(index);
+      writer.write(value);
+    }
+  });
 }
 
 const without = (fields: Fields, ...indices: number[]): Fields =>

@@ -1,6 +1,6 @@
 // The adapters of the basket, basket line, count and count line records, as field tables.
-import type { BrixImpl } from '../brix/brix_impl';
-import { classType } from '../brix/registry/brix_type';
+import { classType, type BrixImpl } from '../brix';
+import { registerDateAdapters } from './date_time_adapter';
 import { RecordAdapter, type StoredField } from './record_adapter';
 import { SayimDetayModel } from './sayim_detay_model';
 import { SayimModel } from './sayim_model';
@@ -150,10 +150,11 @@ export class SayimDetayModelAdapter extends RecordAdapter<SayimDetayModel> {
 }
 
 /**
- * Registers the app's record adapters on a store, in the app's order: basket, basket line, the vault's
- * (when given), count, count line.
+ * Registers the adapters of the app's stored values on a store: the two date adapters, then the records'
+ * in the app's order: basket, basket line, the vault's (when given), count, count line.
  */
 export function registerRecordAdapters(store: BrixImpl, vault?: VaultModelAdapter): void {
+  registerDateAdapters(store);
   store.registerAdapter(new SepetModelAdapter(), sepetModelType);
   store.registerAdapter(new SepetDetayModelAdapter(), sepetDetayModelType);
   if (vault) store.registerAdapter(vault, vaultModelType);

@@ -1,10 +1,7 @@
 // The stored form of a record: a count byte, then for every field its index byte and one tagged value,
 // in ascending index order. Reading is lenient about the layout (unknown indices are skipped, the last of
 // a repeated index wins) and strict about kinds: an int is never taken for a double, nor the reverse.
-import type { BinaryReader } from '../brix/binary/binary_reader';
-import type { BinaryWriter } from '../brix/binary/binary_writer';
-import { ValueType } from '../brix/binary/value_type';
-import type { TypeAdapter } from '../brix/registry/type_adapter';
+import { ValueType, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../brix';
 import { DateTime } from '../helpers/date_time';
 
 /** A list of line records of one class, stored as a general list of adapter values. */

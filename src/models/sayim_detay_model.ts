@@ -1,4 +1,4 @@
-import { BrixObject } from '../brix/object/brix_object';
+import { BrixObject } from '../brix';
 import { defineRecord } from './record';
 
 /** One counted line of a stock count, in the stock's base unit. */

@@ -1,4 +1,4 @@
-import { BrixObject } from '../brix/object/brix_object';
+import { BrixObject } from '../brix';
 import { defineRecord, listOf } from './record';
 import { SepetDetayModel } from './sepet_detay_model';
 

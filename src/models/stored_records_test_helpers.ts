@@ -1,8 +1,6 @@
 // Shared fixtures of the stored-record tests: a store with the record adapters, sample records and the
 // encoding of one tagged value.
-import { BinaryReaderImpl } from '../brix/binary/binary_reader_impl';
-import { BinaryWriterImpl } from '../brix/binary/binary_writer_impl';
-import { BrixImpl } from '../brix/brix_impl';
+import { BrixImpl, decodeValue, encodeValue } from '../brix';
 import { DateTime } from '../helpers/date_time';
 import { newSepet, newSepetDetay } from '../helpers/helper_models';
 import { MemoryDebugLog } from '../platform/log/debug_log.testing';
@@ -18,13 +16,11 @@ export function recordStore(): BrixImpl {
 }
 
 export function encode(store: BrixImpl, value: unknown): Uint8Array {
-  const writer = new BinaryWriterImpl(store);
-  writer.write(value);
-  return writer.toBytes().slice();
+  return encodeValue(store, value);
 }
 
 export function decode(store: BrixImpl, bytes: Uint8Array): unknown {
-  return new BinaryReaderImpl(bytes, store).read();
+  return decodeValue(store, bytes);
 }
 
 export const hex = (bytes: Uint8Array): string =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BrixImpl } from '../brix/brix_impl';
+import { BrixImpl } from '../brix';
 import type { KeyHolder } from '../platform/keystore/key_holder';
 import { MemoryKeyHolder } from '../platform/keystore/memory_key_holder.testing';
 import { MemoryDebugLog } from '../platform/log/debug_log.testing';

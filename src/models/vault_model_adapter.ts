@@ -6,11 +6,7 @@
 // record before it puts it (`seal`), and `write` only writes the sealed bytes; `read` keeps the raw bytes
 // of a record and `openSealedRecords`, awaited while the boxes open, deciphers them. The file bytes are
 // exactly the stored form, and `get` stays synchronous.
-import type { BinaryReader } from '../brix/binary/binary_reader';
-import type { BinaryWriter } from '../brix/binary/binary_writer';
-import { ValueType } from '../brix/binary/value_type';
-import { classType } from '../brix/registry/brix_type';
-import type { TypeAdapter } from '../brix/registry/type_adapter';
+import { classType, ValueType, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../brix';
 import { NONCE_LENGTH, TAG_LENGTH, type KeyHolder } from '../platform/keystore/key_holder';
 import { describeError, type DebugLog } from '../platform/log/debug_log';
 import { VaultModel } from './vault_model';

@@ -1,6 +1,6 @@
 // The app's boxes on the browser file system, with the browser's key holder.
 import { afterAll, describe, expect, it } from 'vitest';
-import { BrixImpl } from '../brix/brix_impl';
+import { BrixImpl } from '../brix';
 import { sampleSepet } from '../models/stored_records_test_helpers';
 import type { SepetModel } from '../models/sepet_model';
 import { VaultModel } from '../models/vault_model';

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { BinaryWriter } from '../brix/binary/binary_writer';
-import { Frame } from '../brix/binary/frame';
-import { BinaryWriterImpl } from '../brix/binary/binary_writer_impl';
-import type { TypeAdapter } from '../brix/registry/type_adapter';
-import { BrixImpl } from '../brix/brix_impl';
-import { classType, type BrixType } from '../brix/registry/brix_type';
+import {
+  BrixImpl,
+  classType,
+  encodeEntry,
+  type BinaryWriter,
+  type BrixType,
+  type TypeAdapter,
+} from '../brix';
 import { SaticiModel } from '../models/satici_model';
 import { newSatici, newUser } from '../helpers/helper_models';
 import type { SayimModel } from '../models/sayim_model';
@@ -73,9 +75,7 @@ function rawFrame(typeId: number, key: string, write: (writer: BinaryWriter) => 
     { typeId, read: () => new Raw(() => undefined), write: (writer, raw: Raw) => raw.write(writer) },
     classType('Raw', Raw),
   );
-  const writer = new BinaryWriterImpl(store);
-  writer.writeFrame(Frame.value(key, new Raw(write)));
-  return writer.toBytes().slice();
+  return encodeEntry(store, key, new Raw(write));
 }
 
 const clearVaultFrame = (password: string) =>

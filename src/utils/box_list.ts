@@ -1,14 +1,10 @@
 // The app's four open boxes, reached by index. `openBox` fills the list once at start-up, before the first
 // screen; afterwards the four boxes stay open for the whole run.
-import { Brix } from '../brix/brix';
-import { initForApp } from '../brix/brix_app';
-import type { BrixImpl } from '../brix/brix_impl';
-import type { Box } from '../brix/box/box';
-import { dynamicType, type BrixType } from '../brix/registry/brix_type';
+import { Brix, dynamicType, initForApp, type Box, type BrixImpl, type BrixType } from '../brix';
 import { registerRecordAdapters, sayimModelType, sepetModelType } from '../models/model_adapters';
 import { VaultModel } from '../models/vault_model';
 import { VaultModelAdapter, vaultModelType } from '../models/vault_model_adapter';
-import type { FileSystem } from '../platform/fs/file_system';
+import { registeredFileSystem, type FileSystem } from '../platform/fs/file_system';
 import { KeyHolderToken, type KeyHolder } from '../platform/keystore/key_holder';
 import { debugLog, describeError, type DebugLog } from '../platform/log/debug_log';
 import { registry } from '../platform/state/registry';
@@ -50,7 +46,8 @@ export interface OpenBoxSetup {
 export async function openBox(setup: OpenBoxSetup = {}): Promise<AppBox[]> {
   const store = setup.store ?? Brix;
   const log = setup.log ?? debugLog();
-  await initForApp(store, setup);
+  const fileSystem = setup.fileSystem ?? registeredFileSystem();
+  await initForApp({ fileSystem, log, documentsDirectory: setup.documentsDirectory }, store);
 
   const vaultAdapter = new VaultModelAdapter(setup.keyHolder ?? registry.find(KeyHolderToken), log);
   registerRecordAdapters(store, vaultAdapter);

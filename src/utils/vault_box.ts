@@ -1,7 +1,7 @@
 // The vault box as the app uses it. Its records are sealed before they reach the box, because enciphering
 // is asynchronous and the store's adapters are not. `get` still sees a put at once: the record waits here,
 // visible, while it is sealed; the box's own writes run in call order behind one chain.
-import type { Box } from '../brix/box/box';
+import type { Box } from '../brix';
 import { VaultModel } from '../models/vault_model';
 import type { VaultModelAdapter } from '../models/vault_model_adapter';
 import type { AppBox } from './app_box';

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, DateTimeWithoutTZ } from '../../helpers/date_time';
 import { MemoryDebugLog } from '../../platform/log/debug_log.testing';
 import { BrixImpl } from '../brix_impl';
 import { Crc32 } from '../crypto/crc32';
@@ -169,28 +168,6 @@ describe('values', () => {
     expect(() => decodeValue(hex('04 05 00 00 00 61 62'))).toThrow(
       new RangeError('Not enough bytes available.'),
     );
-  });
-
-  it.each([
-    ['a UTC date', DateTime.utc(2024, 2, 29, 23, 59, 58, 123)],
-    ['a local date', DateTime.local(2024, 2, 29, 23, 59, 58, 123)],
-    ['1 January 1900 local', DateTime.local(1900, 1, 1)],
-  ])('stores %s under type 18 with its UTC flag', (_name, date) => {
-    const bytes = encodeValue(date);
-    expect(bytes[0]).toBe(18);
-    expect(bytes[9]).toBe(date.isUtc ? 1 : 0);
-    const back = decodeValue(bytes) as DateTime;
-    expect(back.equals(date)).toBe(true);
-  });
-
-  it('stores a date without time zone under 16 and reads it back as one', () => {
-    const date = DateTimeWithoutTZ.fromMillisecondsSinceEpoch(1_700_000_000_123);
-    const bytes = encodeValue(date);
-    expect(bytes[0]).toBe(16);
-    expect(bytes.length).toBe(9);
-    const back = decodeValue(bytes);
-    expect(back).toBeInstanceOf(DateTimeWithoutTZ);
-    expect((back as DateTime).millisecondsSinceEpoch).toBe(1_700_000_000_123);
   });
 
   it.each([

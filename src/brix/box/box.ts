@@ -1,5 +1,6 @@
 // A named key-value map held in memory and made durable in its box file.
 import type { BrixKey } from '../binary/brix_key';
+import type { BoxListener } from './change_notifier';
 
 export interface Box<E> {
   /** The box name in lower case. */
@@ -20,4 +21,9 @@ export interface Box<E> {
   deleteAll(keys: Iterable<BrixKey>): Promise<void>;
   compact(): Promise<void>;
   close(): Promise<void>;
+  /**
+   * Calls `listener` with every change from now on, each on a later turn of the event loop, in order,
+   * until the returned remover is called or the box closes.
+   */
+  listen(listener: BoxListener): () => void;
 }

@@ -96,6 +96,30 @@ describe('a box', () => {
   });
 });
 
+describe('listening to a box', () => {
+  const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('tells each change on a later turn, in order, until the remover is called', async () => {
+    const { box } = await openTestBox();
+    const events: unknown[][] = [];
+    const stop = box.listen((event) => events.push([event.key, event.value]));
+    const put = box.put('a', 1);
+    const deleted = box.delete('a');
+    await box.delete('absent');
+    expect(events).toEqual([]);
+    await Promise.all([put, deleted]);
+    await nextTurn();
+    expect(events).toEqual([
+      ['a', 1],
+      ['a', undefined],
+    ]);
+    stop();
+    await box.put('b', 2);
+    await nextTurn();
+    expect(events).toHaveLength(2);
+  });
+});
+
 describe('a failed append', () => {
   it.each<FaultKind>(['before', 'torn', 'after'])(
     'failing %s its bytes: the put rejects, memory and every reopen show the old value',

@@ -1,15 +1,15 @@
 // A box: memory first, then the file. `put` and `delete` change the keystore before they return, so a
 // `get` right after them sees the change; the append follows in the box's file task chain, and a failed
 // append takes the change back.
-import { describeError, type DebugLog } from '../../platform/log/debug_log';
+import type { DebugLog } from '../../platform/log/debug_log';
 import type { StorageBackend } from '../backend/storage_backend';
 import { checkKey, type BrixKey } from '../binary/brix_key';
 import { Frame } from '../binary/frame';
 import type { BrixType } from '../registry/brix_type';
 import type { TypeRegistry } from '../registry/type_adapter';
-import { BrixError } from '../util/brix_error';
+import { BrixError, describeError } from '../util/brix_error';
 import type { Box } from './box';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier, type BoxListener } from './change_notifier';
 import type { CompactionStrategy } from './default_compaction_strategy';
 import { Keystore } from './keystore';
 
@@ -139,6 +139,10 @@ export class BoxImpl<E> implements Box<E> {
     if (!this.backend.canCompact || this.keystore.deletedEntries === 0) return;
     const done = await this.backend.compact(() => this.keystore.durableFrames());
     if (done) this.keystore.resetDeletedEntries();
+  }
+
+  listen(listener: BoxListener): () => void {
+    return this.notifier.listen(listener);
   }
 
   async close(): Promise<void> {

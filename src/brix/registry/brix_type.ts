@@ -1,6 +1,5 @@
 // Run-time type tokens. JavaScript keeps no type arguments at run time and class names vanish under
 // minification, so a box's value type and an adapter's type are named by a token with a stable name.
-import { DateTime, DateTimeWithoutTZ } from '../../helpers/date_time';
 
 export interface BrixType<T> {
   /** The stable type name used in messages. */
@@ -51,9 +50,6 @@ export const bigIntType: BrixType<bigint> = {
   isExactly: (value) => typeof value === 'bigint',
   isInstance: (value): value is bigint => typeof value === 'bigint',
 };
-
-export const dateTimeType = classType<DateTime>('DateTime', DateTime);
-export const dateTimeWithoutTZType = classType<DateTimeWithoutTZ>('DateTimeWithoutTZ', DateTimeWithoutTZ);
 
 /** The type name of a value, for messages: a class's static `typeName` when it has one. */
 export function typeNameOf(value: unknown): string {

@@ -1,5 +1,5 @@
 // The type registry: which adapter writes a value, and which reads the value behind a type byte.
-import { debugLog, type DebugLog } from '../../platform/log/debug_log';
+import type { DebugLog } from '../../platform/log/debug_log';
 import { BrixError } from '../util/brix_error';
 import type { BrixType } from './brix_type';
 import { ResolvedAdapter, type TypeAdapter, type TypeRegistry } from './type_adapter';
@@ -17,11 +17,11 @@ export class TypeRegistryImpl implements TypeRegistry {
   /** By stored type id, in registration order, which is the order of the lookup by value. */
   protected readonly adapters = new Map<number, ResolvedAdapter<unknown>>();
 
-  /** `log` receives the registry's console warning; the debug log of the registry when not given. */
-  constructor(private readonly warningLog?: DebugLog) {}
+  /** `warningLog` receives the registry's console warning. */
+  constructor(private readonly warningLog: DebugLog) {}
 
   registerAdapter<T>(adapter: TypeAdapter<T>, type: BrixType<T>, internal = false): void {
-    if (type.unrestricted) (this.warningLog ?? debugLog()).write(DYNAMIC_TYPE_WARNING);
+    if (type.unrestricted) this.warningLog.write(DYNAMIC_TYPE_WARNING);
     const typeId = adapter.typeId;
     let storedTypeId = typeId;
     if (!internal) {

@@ -1,4 +1,5 @@
-// The store's own error. Its text form is "BrixError: " followed by the message.
+// The store's own error (its text form is "BrixError: " followed by the message), and how the store's
+// log lines name an error.
 export class BrixError extends Error {
   constructor(message: string) {
     super(message);
@@ -8,4 +9,9 @@ export class BrixError extends Error {
   override toString(): string {
     return `BrixError: ${this.message}`;
   }
+}
+
+/** An error as a log line names it: its name and message, or its text when it is no Error. */
+export function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

@@ -1,6 +1,6 @@
 // The box file of one open box: loading, appending batches, compaction and closing. The lock file's lock
 // is held from before the files are settled until the box closes.
-import { describeError, type DebugLog } from '../../../platform/log/debug_log';
+import type { DebugLog } from '../../../platform/log/debug_log';
 import type { FileHandle, FileLock, FileSystem } from '../../../platform/fs/file_system';
 import { BinaryWriterImpl } from '../../binary/binary_writer_impl';
 import { Frame } from '../../binary/frame';
@@ -9,7 +9,7 @@ import { BufferedFileReader } from '../../io/buffered_file_reader';
 import { BufferedFileWriter, FLUSH_THRESHOLD } from '../../io/buffered_file_writer';
 import { framesFromBytes } from '../../io/frame_helper';
 import type { TypeRegistry } from '../../registry/type_adapter';
-import { BrixError } from '../../util/brix_error';
+import { BrixError, describeError } from '../../util/brix_error';
 import type { BackendOptions, BatchOutcome, StorageBackend } from '../storage_backend';
 import { ReadWriteSync } from './read_write_sync';
 
