@@ -7,7 +7,8 @@ import { registry } from './platform/state/registry';
 import { BoxService, BoxServiceToken } from './services/box_service';
 import { boxList } from './utils/box_list';
 import { MemoryBox } from './utils/memory_box.testing';
-import { AppController, AppControllerToken, KEY_BACKSPACE, KEY_COMMA, KEY_TEMIZLE } from './AppController';
+import { AppController, AppControllerToken } from './AppController';
+import { KEY_BACKSPACE, KEY_COMMA, KEY_TEMIZLE } from './utils/sayisal_klavye';
 
 setFrameScheduler(() => {});
 

@@ -11,19 +11,13 @@ import { registry, Token } from './platform/state/registry';
 import { FocusHandle } from './platform/ui/focus';
 import { BoxServiceToken, type BoxService } from './services/box_service';
 import { boxList, GENEL_BOX } from './utils/box_list';
-
-/** Keypad key codes beyond the digits 0 to 9. */
-export const KEY_BACKSPACE = 1001;
-export const KEY_COMMA = 1002;
-export const KEY_TEMIZLE = 1003;
-
-/** What the keypad's hardware-key handler reads of a key event. */
-export interface KeypadKeyEvent {
-  type: string;
-  key: string;
-  code: string;
-  preventDefault(): void;
-}
+import {
+  KEY_BACKSPACE,
+  KEY_COMMA,
+  KEY_TEMIZLE,
+  type KeypadKeyEvent,
+  type SayisalKlavyeDurumu,
+} from './utils/sayisal_klavye';
 
 /** The pin read as a number, "," as the decimal point; 1.0 when it reads as none. */
 function pinValue(pin: string): number {
@@ -36,7 +30,7 @@ function hardwareDigit(event: KeypadKeyEvent): number | undefined {
   return /^[0-9]$/.test(event.key) ? Number(event.key) : undefined;
 }
 
-export class AppController extends Controller {
+export class AppController extends Controller implements SayisalKlavyeDurumu {
   readonly boxService: BoxService = registry.find(BoxServiceToken);
   /** 0: the next customer lookup is for an analysis, 1: for an order. */
   cariAramaModu = 0;

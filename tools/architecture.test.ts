@@ -109,9 +109,34 @@ function isTestFile(path: string): boolean {
   );
 }
 
-// What each layer may import of ours, besides its own folder.
-const layers: { layer: string; files: RegExp; except?: RegExp; may: RegExp[] }[] = [
-  { layer: 'platform', files: /^src\/platform\//, may: [/^src\/platform\//] },
+// What each layer may import of ours, besides its own folder and its sub-folders. Code outside src/platform/
+// sees only the platform's interfaces (checked above), so the rules name the platform as a whole.
+interface Layer {
+  layer: string;
+  files: RegExp;
+  except?: RegExp;
+  may: RegExp[];
+  /** Files that the system's own layout puts in the layer although they need more: what else they import. */
+  also?: { files: RegExp; may: RegExp[] }[];
+}
+
+/** The file's folder and its sub-folders; for a file at the root of src/, only the root's own files. */
+function inOwnFolder(from: string, to: string): boolean {
+  const folder = dirname(from);
+  return folder === 'src' ? dirname(to) === 'src' : to.startsWith(`${folder}/`);
+}
+
+const platform = /^src\/platform\//;
+const brixEntry = /^src\/brix\/index\.ts$/;
+const models = /^src\/models\//;
+const helpers = /^src\/helpers\//;
+const utils = /^src\/utils\//;
+const services = /^src\/services\//;
+const controllers = /^src\/(controllers\/|AppController\.ts$)/;
+const widgets = /^src\/widgets\//;
+
+const layers: Layer[] = [
+  { layer: 'platform', files: /^src\/platform\//, may: [platform] },
   {
     layer: 'brix',
     files: /^src\/brix\//,
@@ -123,17 +148,41 @@ const layers: { layer: string; files: RegExp; except?: RegExp; may: RegExp[] }[]
     files: /^src\/models\//,
     // The record adapters join the records to the store.
     except: /^src\/models\/\w*adapters?\.ts$/,
-    may: [/^src\/models\//, /^src\/helpers\//, /^src\/brix\/index\.ts$/],
+    may: [models, helpers, brixEntry],
   },
   {
     layer: 'the record adapters of models',
     files: /^src\/models\/\w*adapters?\.ts$/,
-    may: [
-      /^src\/models\//,
-      /^src\/helpers\//,
-      /^src\/brix\/index\.ts$/,
-      /^src\/platform\/(keystore\/key_holder|log\/debug_log)\.ts$/,
+    may: [models, helpers, brixEntry, /^src\/platform\/(keystore\/key_holder|log\/debug_log)\.ts$/],
+  },
+  {
+    layer: 'helpers',
+    files: /^src\/helpers\//,
+    may: [helpers, platform],
+    also: [
+      // The records' empty values (newUser, newSepet, …) are helpers of the system's own layout.
+      { files: /^src\/helpers\/helper_models\.ts$/, may: [models] },
+      // So is the session-age rule, which reads the sign-in time from the general box.
+      { files: /^src\/helpers\/helper_functions\.ts$/, may: [/^src\/utils\/(box_list|genel_box)\.ts$/] },
     ],
+  },
+  { layer: 'utils', files: /^src\/utils\//, may: [utils, brixEntry, models, helpers, platform] },
+  {
+    layer: 'services',
+    files: /^src\/services\//,
+    may: [services, brixEntry, models, helpers, utils, platform],
+  },
+  { layer: 'controllers', files: controllers, may: [services, models, helpers, utils, platform] },
+  { layer: 'widgets', files: /^src\/widgets\//, may: [widgets, models, helpers, utils, platform] },
+  {
+    layer: 'middleware',
+    files: /^src\/middleware\//,
+    may: [services, models, helpers, utils, platform],
+  },
+  {
+    layer: 'app',
+    files: /^src\/app\//,
+    may: [/^src\/app\//, controllers, widgets, services, models, helpers, utils, platform],
   },
 ];
 
@@ -188,14 +237,17 @@ describe('import graph of src/', () => {
     expect(offending).toEqual([]);
   });
 
-  it.each(layers)('keeps $layer to its allowed imports', ({ files, except, may }) => {
-    const offending = [...graph].flatMap(([from, imports]) =>
-      !files.test(from) || isTestFile(from) || except?.test(from)
-        ? []
-        : imports
-            .filter((to) => !to.startsWith(`${dirname(from)}/`) && !may.some((pattern) => pattern.test(to)))
-            .map((to) => `${from} -> ${to}`),
-    );
+  it.each(layers)('keeps $layer to its allowed imports', ({ files, except, may, also = [] }) => {
+    const offending = [...graph].flatMap(([from, imports]) => {
+      if (!files.test(from) || isTestFile(from) || except?.test(from)) return [];
+      const allowed = [
+        ...may,
+        ...also.filter((extra) => extra.files.test(from)).flatMap((extra) => extra.may),
+      ];
+      return imports
+        .filter((to) => !inOwnFolder(from, to) && !allowed.some((pattern) => pattern.test(to)))
+        .map((to) => `${from} -> ${to}`);
+    });
     expect(offending).toEqual([]);
   });
 });

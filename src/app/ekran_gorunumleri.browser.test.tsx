@@ -412,7 +412,10 @@ describe('the shared overlays', () => {
   ])('the numeric keypad ($name) fits below a lookup and hands back its value', async (t) => {
     void open(StokAramaView, StokAramaBinding);
     await expectTexts('Stok Arama');
-    const value = sanalSayisalKlavye(t.deger, { ondalikAktif: t.ondalikAktif });
+    const value = sanalSayisalKlavye(t.deger, {
+      klavye: registry.find(AppControllerToken),
+      ondalikAktif: t.ondalikAktif,
+    });
     await expectTexts(t.pin, 'Temizle');
     await shot(t.name);
     await userEvent.click(page.getByRole('button', { name: '7' }));

@@ -9,7 +9,7 @@ import {
 import { Controller } from '../platform/state/controller';
 import { makeObservable, observableRef } from '../platform/state/observable';
 import { registry, Token } from '../platform/state/registry';
-import { toastMesajHata } from '../widgets/toast_widgets';
+import { showToast } from '../platform/ui/toast';
 
 const SCAN_OPTIONS: ScanOptions = {
   lineColor: '#ff6666',
@@ -36,7 +36,7 @@ export class BarcodeController extends Controller {
       if (!(error instanceof ScannerPlatformError)) throw error;
       // A camera that fails or is refused is no barcode: nothing is searched.
       debugLog().write(`kamera: ${error.cause instanceof Error ? error.cause.message : error.message}`);
-      toastMesajHata(KAMERA_ACILAMADI);
+      showToast(KAMERA_ACILAMADI, 'red');
       text = SCAN_CANCELLED;
     }
     debugLog().write(text);

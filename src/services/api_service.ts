@@ -26,7 +26,7 @@ import { StokFiyatlariModel } from '../models/stok_fiyatlari_model';
 import { UserModel } from '../models/user_model';
 import { ConsoleDebugLog, type DebugLog } from '../platform/log/debug_log';
 import { registry, Token } from '../platform/state/registry';
-import { toastMesajHata } from '../widgets/toast_widgets';
+import { showToast } from '../platform/ui/toast';
 import { BaseService, textForm, type ServiceDeps } from './base_service';
 
 /** Where the count checks write their two diagnostic lines: the developer's console, not the debug log. */
@@ -101,8 +101,10 @@ export class ApiService extends BaseService {
     return this.apiOverrides.developerLog ?? registry.tryFind(DeveloperLogToken) ?? new ConsoleDebugLog();
   }
 
+  /** The error toast of a failed operation, on the UI layer's toaster unless the caller gave its own. */
   private toastHata(message: string): void {
-    (this.apiOverrides.toastHata ?? toastMesajHata)(message);
+    if (this.apiOverrides.toastHata) this.apiOverrides.toastHata(message);
+    else showToast(message, 'red');
   }
 
   /**

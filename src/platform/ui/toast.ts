@@ -1,6 +1,6 @@
 // Toasts and the one loading indicator, as the rest of the app sees them. The React implementations
 // live beside this file; tests put recording ones (toast.testing.ts) into the registry.
-import { Token } from '../state/registry';
+import { registry, Token } from '../state/registry';
 
 export type ToastColor = 'red' | 'green' | 'blue';
 export type ToastDuration = 'short' | 'long';
@@ -27,3 +27,13 @@ export interface LoadingIndicator {
 
 export const ToasterToken = new Token<Toaster>('Toaster');
 export const LoadingIndicatorToken = new Token<LoadingIndicator>('LoadingIndicator');
+
+/** Shows a toast on the toaster picked at start-up: short and at the bottom unless told otherwise. */
+export function showToast(
+  message: string,
+  color: ToastColor,
+  duration: ToastDuration = 'short',
+  position: ToastPosition = 'bottom',
+): void {
+  registry.find(ToasterToken).show({ message, color, duration, position });
+}

@@ -34,7 +34,7 @@ afterEach(cleanup);
 function open(deger: number, ondalikAktif = false): Promise<number | undefined> {
   let result!: Promise<number | undefined>;
   act(() => {
-    result = sanalSayisalKlavye(deger, { ondalikAktif });
+    result = sanalSayisalKlavye(deger, { klavye: registry.find(AppControllerToken), ondalikAktif });
   });
   return result;
 }

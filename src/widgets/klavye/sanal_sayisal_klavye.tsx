@@ -7,33 +7,27 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import KeyboardReturnIcon from '@mui/icons-material/KeyboardReturn';
-import {
-  AppControllerToken,
-  KEY_BACKSPACE,
-  KEY_COMMA,
-  KEY_TEMIZLE,
-  type AppController,
-} from '../../AppController';
 import { nav } from '../../platform/nav/navigator';
 import { debugLog } from '../../platform/log/debug_log';
-import { registry } from '../../platform/state/registry';
 import { screenScale } from '../../platform/ui/scaling';
 import { defaultPadding } from '../../utils/constants';
+import { KEY_BACKSPACE, KEY_COMMA, KEY_TEMIZLE, type SayisalKlavyeDurumu } from '../../utils/sayisal_klavye';
 
 /**
  * Opens the keypad with the initial value; gives the value confirmed with Enter, or undefined when the
- * sheet is closed any other way.
+ * sheet is closed any other way. `klavye` is the keypad's state: the app controller.
  */
 export function sanalSayisalKlavye(
   deger: number,
-  options: { ondalikAktif?: boolean } = {},
+  options: { klavye: SayisalKlavyeDurumu; ondalikAktif?: boolean },
 ): Promise<number | undefined> {
-  const appCtrl = registry.find(AppControllerToken);
-  appCtrl.sayisalKlavyeBaslat(deger);
+  const klavye = options.klavye;
+  klavye.sayisalKlavyeBaslat(deger);
   return nav().bottomSheet<number>((close) => (
     <SanalSayisalKlavyeView
+      klavye={klavye}
       ondalikAktif={options.ondalikAktif ?? false}
-      enter={() => close(appCtrl.sayisalKlavyeDeger)}
+      enter={() => close(klavye.sayisalKlavyeDeger)}
     />
   ));
 }
@@ -64,11 +58,11 @@ const KeyCell = observer(function KeyCell({ label, wide = false, onTap, children
 });
 
 function RakamButon({
-  appCtrl,
+  klavye,
   rakam,
   ondalikAktif,
 }: {
-  appCtrl: AppController;
+  klavye: SayisalKlavyeDurumu;
   rakam: number;
   ondalikAktif: boolean;
 }) {
@@ -77,7 +71,7 @@ function RakamButon({
       label={String(rakam)}
       onTap={() => {
         debugLog().write(`Tıkladım: ${rakam}`);
-        appCtrl.sayisalKlavyeOnKeyPressed(rakam, ondalikAktif);
+        klavye.sayisalKlavyeOnKeyPressed(rakam, ondalikAktif);
       }}
     >
       {rakam}
@@ -86,17 +80,18 @@ function RakamButon({
 }
 
 export const SanalSayisalKlavyeView = observer(function SanalSayisalKlavyeView({
+  klavye,
   ondalikAktif,
   enter,
 }: {
+  klavye: SayisalKlavyeDurumu;
   ondalikAktif: boolean;
   enter: () => void;
 }) {
-  const appCtrl = registry.find(AppControllerToken);
-  const focus = appCtrl.klavyeFocusNode;
+  const focus = klavye.klavyeFocusNode;
   useEffect(() => focus.requestFocus(), [focus]);
   const digit = (rakam: number) => (
-    <RakamButon key={rakam} appCtrl={appCtrl} rakam={rakam} ondalikAktif={ondalikAktif} />
+    <RakamButon key={rakam} klavye={klavye} rakam={rakam} ondalikAktif={ondalikAktif} />
   );
   const column = (children: ReactNode) => (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>{children}</Box>
@@ -106,7 +101,7 @@ export const SanalSayisalKlavyeView = observer(function SanalSayisalKlavyeView({
       ref={focus.attach}
       tabIndex={-1}
       data-testid="sayisal-klavye"
-      onKeyDownCapture={(event) => appCtrl.sanalKlavyeHandleKey(event, ondalikAktif, enter)}
+      onKeyDownCapture={(event) => klavye.sanalKlavyeHandleKey(event, ondalikAktif, enter)}
       sx={{
         outline: 'none',
         backgroundColor: '#eeeeee',
@@ -120,7 +115,7 @@ export const SanalSayisalKlavyeView = observer(function SanalSayisalKlavyeView({
           data-testid="sayisal-klavye-pin"
           sx={{ fontSize: 20, fontWeight: 400, color: '#212121', minHeight: 30 }}
         >
-          {appCtrl.sayisalKlavyePin}
+          {klavye.sayisalKlavyePin}
         </Typography>
       </Box>
       <Box sx={{ height: screenScale.h(30) }} />
@@ -130,11 +125,11 @@ export const SanalSayisalKlavyeView = observer(function SanalSayisalKlavyeView({
         {column([9, 6, 3].map(digit))}
         {column(
           <>
-            <KeyCell label="Sil" onTap={() => appCtrl.sayisalKlavyeOnKeyPressed(KEY_BACKSPACE, ondalikAktif)}>
+            <KeyCell label="Sil" onTap={() => klavye.sayisalKlavyeOnKeyPressed(KEY_BACKSPACE, ondalikAktif)}>
               <BackspaceOutlinedIcon sx={{ fontSize: 26 }} />
             </KeyCell>
             {digit(0)}
-            <KeyCell label="," onTap={() => appCtrl.sayisalKlavyeOnKeyPressed(KEY_COMMA, ondalikAktif)}>
+            <KeyCell label="," onTap={() => klavye.sayisalKlavyeOnKeyPressed(KEY_COMMA, ondalikAktif)}>
               ,
             </KeyCell>
           </>,
@@ -144,7 +139,7 @@ export const SanalSayisalKlavyeView = observer(function SanalSayisalKlavyeView({
             <KeyCell
               label="Temizle"
               wide
-              onTap={() => appCtrl.sayisalKlavyeOnKeyPressed(KEY_TEMIZLE, ondalikAktif)}
+              onTap={() => klavye.sayisalKlavyeOnKeyPressed(KEY_TEMIZLE, ondalikAktif)}
             >
               <Typography sx={{ fontSize: 14 }}>Temizle</Typography>
             </KeyCell>
