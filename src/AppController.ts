@@ -10,7 +10,7 @@ import { makeObservable, observableRef } from './platform/state/observable';
 import { registry, Token } from './platform/state/registry';
 import { FocusHandle } from './platform/ui/focus';
 import { BoxServiceToken, type BoxService } from './services/box_service';
-import { boxList, GENEL_BOX } from './utils/box_list';
+import { genelBox } from './utils/genel_box';
 import {
   KEY_BACKSPACE,
   KEY_COMMA,
@@ -58,14 +58,10 @@ export class AppController extends Controller implements SayisalKlavyeDurumu {
 
   /** Loads the stored user and the two settings; waits for nothing. */
   protected override onStart(): void {
-    const genel = boxList[GENEL_BOX];
+    const genel = genelBox();
     this.aktifUser = this.boxService.getAktifUser(this.aktifUser);
-    if (genel.containsKey('kameraBarkodOkutma'))
-      this.kameraBarkodOkutma = genel.get('kameraBarkodOkutma') === true;
-    if (genel.containsKey('varsayilanDepoKod')) {
-      const kod = genel.get('varsayilanDepoKod');
-      if (typeof kod === 'string') this.varsayilanDepoKod = kod;
-    }
+    this.kameraBarkodOkutma = genel.get('kameraBarkodOkutma') ?? this.kameraBarkodOkutma;
+    this.varsayilanDepoKod = genel.get('varsayilanDepoKod') ?? this.varsayilanDepoKod;
   }
 
   /** Sets the keypad up for a new opening. */

@@ -1,7 +1,7 @@
 import { ClockToken, SystemClock, type Clock } from '../platform/clock/clock';
 import { debugLog } from '../platform/log/debug_log';
 import { registry } from '../platform/state/registry';
-import { boxList, GENEL_BOX } from '../utils/box_list';
+import { genelBox } from '../utils/genel_box';
 import { DateTime } from './date_time';
 
 /** A number format of the "tr-TR" locale, made at its first use and kept for the run. */
@@ -132,9 +132,8 @@ export function appClock(): Clock {
  */
 // eslint-disable-next-line @typescript-eslint/require-await
 export async function kontrolLoginTime(): Promise<boolean> {
-  const stored = boxList[GENEL_BOX].get('lastlogintime');
   // Anything but a whole number is no sign-in time.
-  const lastLogin = typeof stored === 'number' && Number.isInteger(stored) ? stored : 0;
+  const lastLogin = genelBox().get('lastlogintime') ?? 0;
   let sonuc = true;
   if (lastLogin !== 0) {
     const ageDays = (appClock().nowMs() - lastLogin) / 1000 / 60 / 60 / 24;

@@ -1,39 +1,28 @@
 // The app-wide service over the general box: the stored user, the basket's remembered salesperson and
 // the end of a session.
-import { SaticiModel } from '../models/satici_model';
-import { UserModel } from '../models/user_model';
+import type { SaticiModel } from '../models/satici_model';
+import type { UserModel } from '../models/user_model';
 import { Token } from '../platform/state/registry';
-import { boxList, GENEL_BOX, type AppBox } from '../utils/box_list';
+import { genelBox, type GenelKey } from '../utils/genel_box';
 
 /** The general-box keys a sign-out deletes, in order; the remembered sign-in and the settings stay. */
-export const SIGN_OUT_KEYS = ['lastlogintime', 'userProfile', 'tempCari'] as const;
-
-function storedText(box: AppBox, key: string): string {
-  const value = box.get(key);
-  if (typeof value !== 'string') throw new TypeError(`"${key}" holds no text`);
-  return value;
-}
+export const SIGN_OUT_KEYS: readonly GenelKey[] = ['lastlogintime', 'userProfile', 'tempCari'];
 
 export class BoxService {
-  private get genel(): AppBox {
-    return boxList[GENEL_BOX];
-  }
-
   /** The user stored under "userProfile", or the fallback; from memory, at once. */
   getAktifUser(fallback: UserModel): UserModel {
-    if (!this.genel.containsKey('userProfile')) return fallback;
-    return UserModel.fromJson(storedText(this.genel, 'userProfile'));
+    return genelBox().get('userProfile') ?? fallback;
   }
 
   /** The salesperson stored under "sepetSaticiProfile", or the fallback. */
   getSepetSatici(fallback: SaticiModel): SaticiModel {
-    if (!this.genel.containsKey('sepetSaticiProfile')) return fallback;
-    return SaticiModel.fromJson(storedText(this.genel, 'sepetSaticiProfile'));
+    return genelBox().get('sepetSaticiProfile') ?? fallback;
   }
 
   /** Deletes the session keys one after the other; a failed delete stops there. */
   async signOut(): Promise<void> {
-    for (const key of SIGN_OUT_KEYS) await this.genel.delete(key);
+    const genel = genelBox();
+    for (const key of SIGN_OUT_KEYS) await genel.delete(key);
   }
 }
 

@@ -7,7 +7,7 @@ import { nav } from '../../platform/nav/navigator';
 import { Controller } from '../../platform/state/controller';
 import { makeObservable, observableRef } from '../../platform/state/observable';
 import { registry, Token } from '../../platform/state/registry';
-import { boxList, GENEL_BOX } from '../../utils/box_list';
+import { genelBox } from '../../utils/genel_box';
 import { TextFieldController } from '../../utils/text_field_controller';
 import { toastMesajHata } from '../../widgets/toast_widgets';
 
@@ -40,10 +40,6 @@ export class AyarlarController extends Controller {
     });
   }
 
-  private get genel() {
-    return boxList[GENEL_BOX];
-  }
-
   protected override onStart(): void {
     this.tabController = 0;
   }
@@ -52,7 +48,7 @@ export class AyarlarController extends Controller {
     const onceki = this.appCtrl.kameraBarkodOkutma;
     this.appCtrl.kameraBarkodOkutma = !onceki;
     try {
-      await this.genel.put('kameraBarkodOkutma', !onceki);
+      await genelBox().put('kameraBarkodOkutma', !onceki);
     } catch (error) {
       this.kaydetmeHatasi(error);
       this.appCtrl.kameraBarkodOkutma = onceki;
@@ -73,7 +69,7 @@ export class AyarlarController extends Controller {
     this.depoKodKaydediliyor = true;
     this.appCtrl.varsayilanDepoKod = kod;
     try {
-      await this.genel.put('varsayilanDepoKod', kod);
+      await genelBox().put('varsayilanDepoKod', kod);
     } catch (error) {
       this.kaydetmeHatasi(error);
       this.appCtrl.varsayilanDepoKod = onceki;

@@ -10,7 +10,7 @@ import { Controller } from '../../platform/state/controller';
 import { makeObservable, observableRef } from '../../platform/state/observable';
 import { registry, Token } from '../../platform/state/registry';
 import { ApiServiceToken, type ApiService } from '../../services/api_service';
-import { boxList, GENEL_BOX } from '../../utils/box_list';
+import { genelBox } from '../../utils/genel_box';
 import { TextFieldController } from '../../utils/text_field_controller';
 import { toastMesajHata } from '../../widgets/toast_widgets';
 import { readVaultPassword, writeVaultPassword } from './vault_password';
@@ -43,15 +43,11 @@ export class GirisController extends Controller {
     });
   }
 
-  private get genel() {
-    return boxList[GENEL_BOX];
-  }
-
   protected override onStart(): void {
-    this.beniHatirla = this.genel.get('beniHatirla') === true;
+    const genel = genelBox();
+    this.beniHatirla = genel.get('beniHatirla') ?? false;
     if (this.beniHatirla) {
-      const kod = this.genel.get('kullaniciKod');
-      this.setKullaniciKodu(typeof kod === 'string' ? kod : '');
+      this.setKullaniciKodu(genel.get('kullaniciKod') ?? '');
       this.setParola(readVaultPassword());
     }
   }
@@ -95,9 +91,10 @@ export class GirisController extends Controller {
     }
     debugLog().write(`Oturum açan kullanıcı kodu : ${user.kod}`);
     debugLog().write(`Oturum açan kullanıcı erpUserKod Kodu : ${user.erpUserKod}`);
-    await this.genel.put('userProfile', user.toJson());
-    await this.genel.put('lastlogintime', appClock().nowMs());
-    await this.genel.put('kullaniciKod', this.beniHatirla ? kullaniciKodu : '');
+    const genel = genelBox();
+    await genel.put('userProfile', user);
+    await genel.put('lastlogintime', appClock().nowMs());
+    await genel.put('kullaniciKod', this.beniHatirla ? kullaniciKodu : '');
     await writeVaultPassword(this.beniHatirla ? parola : '');
     void nav().offAllNamed('/');
   }
@@ -113,7 +110,7 @@ export class GirisController extends Controller {
 
   async setBeniHatirla(value: boolean): Promise<void> {
     this.beniHatirla = value;
-    await this.genel.put('beniHatirla', value);
+    await genelBox().put('beniHatirla', value);
   }
 
   setPasswordVisible(value: boolean): void {
