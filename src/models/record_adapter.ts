@@ -1,46 +1,53 @@
 // The stored form of a record: a count byte, then for every field its index byte and one tagged value,
-// in ascending index order. Reading is lenient about the layout (unknown indices are skipped, the last of
-// a repeated index wins) and strict about kinds: an int is never taken for a double, nor the reverse.
+// in ascending index order. The layout is the record's own field table: a field's index is its place in
+// the table, so a new field goes at the end of it. Reading is lenient about the layout (unknown indices
+// are skipped, the last of a repeated index wins) and strict about kinds: an int is never taken for a
+// double, nor the reverse. A list of line records is stored as a general list of adapter values.
 import { ValueType, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../brix';
 import { DateTime } from '../helpers/date_time';
-
-/** A list of line records of one class, stored as a general list of adapter values. */
-export interface LinesKind {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  readonly lines: abstract new (...args: any[]) => object;
-}
-
-export type StoredKind = 'text' | 'int' | 'double' | 'flag' | 'date' | 'optionalDate' | LinesKind;
+import type { FieldKind, RecordInstance, RecordType } from './record';
 
 /**
  * One field: index, record field name, kind, and the default taken when the index is missing or holds
  * none. A field without a default is required, except an optional date, which is then undefined.
  */
-export type StoredField = readonly [index: number, name: string, kind: StoredKind, fallback?: unknown];
+export interface StoredField {
+  readonly index: number;
+  readonly name: string;
+  readonly kind: FieldKind;
+  readonly fallback?: unknown;
+}
 
 interface StoredValue {
   readonly value: unknown;
   readonly typeId: number | undefined;
 }
 
-export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> {
+export abstract class RecordAdapter<T extends RecordInstance> implements TypeAdapter<T> {
   abstract readonly typeId: number;
-  private readonly fields: readonly StoredField[];
+  /** The stored layout, in index order. */
+  readonly fields: readonly StoredField[];
+  private readonly recordName: string;
 
+  /** `defaults` are the values that entries of earlier versions take for the fields they lack. */
   protected constructor(
-    private readonly recordName: string,
-    fields: readonly StoredField[],
+    private readonly recordClass: RecordType<T>,
+    defaults: Partial<T> = {},
   ) {
-    this.fields = [...fields].sort((a, b) => a[0] - b[0]);
+    const fallbacks = defaults as Readonly<Record<string, unknown>>;
+    this.recordName = recordClass.schema.name;
+    this.fields = recordClass.schema.fields.map(([name, kind], index) => ({
+      index,
+      name,
+      kind,
+      fallback: fallbacks[name],
+    }));
   }
 
-  /** Makes the record from its field values (absent optional dates are undefined). */
-  protected abstract build(values: Record<string, unknown>): T;
-
   write(writer: BinaryWriter, record: T): void {
-    const values = record as Readonly<Record<string, unknown>>;
+    const values = record as unknown as Readonly<Record<string, unknown>>;
     writer.writeByte(this.fields.length);
-    for (const [index, name, kind] of this.fields) {
+    for (const { index, name, kind } of this.fields) {
       writer.writeByte(index);
       this.writeValue(writer, name, kind, values[name]);
     }
@@ -55,8 +62,8 @@ export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> 
       stored.set(index, { value, typeId: reader.lastTypeId });
     }
     const values: Record<string, unknown> = {};
-    for (const field of this.fields) values[field[1]] = this.fieldValue(field, stored.get(field[0]));
-    return this.build(values);
+    for (const field of this.fields) values[field.name] = this.fieldValue(field, stored.get(field.index));
+    return new this.recordClass(values as never);
   }
 
   /** Two adapters are equal when they are of the same class. */
@@ -68,7 +75,7 @@ export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> 
     return this.typeId;
   }
 
-  private fieldValue([index, name, kind, fallback]: StoredField, stored: StoredValue | undefined): unknown {
+  private fieldValue({ index, name, kind, fallback }: StoredField, stored: StoredValue | undefined): unknown {
     const value = stored?.value;
     if (value === undefined || value === null) {
       if (fallback !== undefined) return fallback;
@@ -80,7 +87,7 @@ export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> 
     return value;
   }
 
-  private writeValue(writer: BinaryWriter, name: string, kind: StoredKind, value: unknown): void {
+  private writeValue(writer: BinaryWriter, name: string, kind: FieldKind, value: unknown): void {
     // Each kind writes its own type byte: the generic choice would store a whole double as an int.
     switch (kind) {
       case 'text':
@@ -110,7 +117,7 @@ export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> 
         writer.write(this.checked(name, kind, value, value instanceof DateTime));
         return;
       default: {
-        const lineClass = kind.lines;
+        const lineClass = kind.list;
         const lines = this.checked(
           name,
           kind,
@@ -123,7 +130,7 @@ export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> 
     }
   }
 
-  private checked(name: string, kind: StoredKind, value: unknown, fitsKind: boolean): unknown {
+  private checked(name: string, kind: FieldKind, value: unknown, fitsKind: boolean): unknown {
     if (!fitsKind)
       throw new TypeError(`${this.recordName}.${name} is not ${kindName(kind)}: ${String(value)}`);
     return value;
@@ -134,7 +141,7 @@ export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> 
   }
 }
 
-function fits(kind: StoredKind, { value, typeId }: StoredValue): boolean {
+function fits(kind: FieldKind, { value, typeId }: StoredValue): boolean {
   switch (kind) {
     case 'text':
       return typeId === ValueType.string;
@@ -149,12 +156,12 @@ function fits(kind: StoredKind, { value, typeId }: StoredValue): boolean {
       return value instanceof DateTime;
     default:
       return (
-        typeId === ValueType.list && Array.isArray(value) && value.every((line) => line instanceof kind.lines)
+        typeId === ValueType.list && Array.isArray(value) && value.every((line) => line instanceof kind.list)
       );
   }
 }
 
-function kindName(kind: StoredKind): string {
+function kindName(kind: FieldKind): string {
   switch (kind) {
     case 'text':
       return 'a text';
@@ -168,6 +175,6 @@ function kindName(kind: StoredKind): string {
     case 'optionalDate':
       return 'a date';
     default:
-      return `a list of ${kind.lines.name}`;
+      return `a list of ${kind.list.schema.name}`;
   }
 }

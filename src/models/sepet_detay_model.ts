@@ -3,7 +3,9 @@ import { defineRecord } from './record';
 
 /**
  * One line of a sales basket. The record holds only the inputs; every amount is computed from the
- * current fields on each read, in exactly the order written here (the order decides the last bit).
+ * current fields on each read, in exactly the order written here (the order decides the last bit). The
+ * field table is also the stored layout (a field's place is its index in the box file): a new field goes
+ * at the end.
  */
 export class SepetDetayModel extends defineRecord(
   'SepetDetayModel',

@@ -4,7 +4,8 @@ import { SepetDetayModel } from './sepet_detay_model';
 
 /**
  * A sales basket: the header of a sales order with its lines, kept in the store until it is sent.
- * The payment term is spelled `vageGun` here, while the line's is `vadeGun`.
+ * The payment term is spelled `vageGun` here, while the line's is `vadeGun`. The field table is also the
+ * stored layout (a field's place is its index in the box file): a new field goes at the end.
  */
 export class SepetModel extends defineRecord(
   'SepetModel',
