@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FaultyFileSystem } from '../platform/fs/faulty_file_system.testing';
+import { FaultyFileSystem, InjectedFaultError } from '../platform/fs/faulty_file_system.testing';
 import { FileLockedError } from '../platform/fs/file_system';
 import { MemoryFileSystem } from '../platform/fs/memory_file_system.testing';
 import { MemoryDebugLog } from '../platform/log/debug_log.testing';
@@ -146,6 +146,31 @@ describe('the box lock', () => {
     const box = await newStore(restarted).brix.openBox('genelbox');
     expect(box.get('a')).toBe(1);
   });
+
+  it.each(['exists', 'createFile', 'open-readWrite', 'length'])(
+    'is released when the opening fails after taking it (%s fails), so the next opening works',
+    async (failing) => {
+      const inner = new MemoryFileSystem();
+      const fs = new FaultyFileSystem(inner);
+      let failed = false;
+      fs.failWhen = (op) => {
+        if (failed || op.name !== failing || !op.path.includes('genelbox')) return undefined;
+        failed = true;
+        return 'before';
+      };
+      const { brix } = newStore(fs);
+      await expect(brix.openBox('genelbox')).rejects.toBeInstanceOf(InjectedFaultError);
+      expect(failed).toBe(true);
+      expect(brix.isBoxOpen('genelbox')).toBe(false);
+      expect(await inner.exists(`${DIR}/genelbox.lock`)).toBe(false);
+
+      const box = await brix.openBox('genelbox');
+      await box.put('a', 1);
+      await expect(newStore(inner.otherProcess()).brix.openBox('genelbox')).rejects.toBeInstanceOf(
+        FileLockedError,
+      );
+    },
+  );
 
   it('is released, and its file deleted, when the box closes', async () => {
     const fs = new MemoryFileSystem();

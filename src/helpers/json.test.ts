@@ -44,8 +44,11 @@ describe('parseJson', () => {
     expect(() => (parseJson('9007199254740993') as JsonNumber).toInt()).toThrow(/exact range/);
   });
 
-  it('reads strings with escapes and Turkish letters', () => {
-    expect(parseJson('"Sat\\u0131\\u015f \\"x\\"\\n\\/ İĞÜ"')).toBe('Satış "x"\n/ İĞÜ');
+  it.each([
+    ['escapes and Turkish letters', '"Sat\\u0131\\u015f \\"x\\"\\n\\/ İĞÜ"', 'Satış "x"\n/ İĞÜ'],
+    ['\\u escapes with upper-case hex digits', '"\\u015F\\u00DC"', 'şÜ'],
+  ])('reads strings with %s', (_case, text, expected) => {
+    expect(parseJson(text)).toBe(expected);
   });
 
   it('duplicate keys keep the last value', () => {

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DoubleValue, encodeWith } from '../brix';
 import { DateTime } from '../helpers/date_time';
 import { SayimDetayModelAdapter, SepetDetayModelAdapter, SepetModelAdapter } from './model_adapters';
+import type { FieldKind, Schema } from './record';
+import { RecordAdapter } from './record_adapter';
 import { SayimDetayModel } from './sayim_detay_model';
 import type { SayimModel } from './sayim_model';
 import type { SepetDetayModel } from './sepet_detay_model';
@@ -9,6 +11,40 @@ import { SepetModel } from './sepet_model';
 import { decode, encode, hex, recordStore, sampleSayim, sampleSepet } from './stored_records_test_helpers';
 
 const store = recordStore();
+
+// The stored layout of every stored record, written out here (not read from the production tables): the
+// index, name and kind of each field are part of the box files already written, so neither the record's
+// field table nor its adapter may change them; a new field may only be added at the end.
+const STORED_LAYOUTS: Record<string, string> = {
+  SepetModel:
+    '0:firmaKod:text 1:sipNo:text 2:userKod:text 3:hareketKod:text 4:cariKod:text 5:cariAd:text 6:okod1:text 7:okod2:text 8:kaynakProg:text 9:sipTarih:date 10:sipSaat:text 11:teslimTarih:optionalDate 12:nakliyeFirma:text 13:nakliyeTip:text 14:nakliyeciKod:text 15:vageGun:int 16:vadeTarih:optionalDate 17:evrakAciklama:text 18:evrakAciklama1:text 19:saticiKod:text 20:depoKod:text 21:planKod:text 22:alisSatis:text 23:siparisTutar:double 24:malTutar:double 25:iskontoTutar:double 26:kdvTutar:double 27:otvTutar:double 28:iskYuzde5:double 29:iskYuzde6:double 30:iskontoTutar4:double 31:iskontoTutar5:double 32:iskontoTutar6:double 33:odemeKod:text 34:teslimKod:text 35:adresTip:text 36:faturaAdres1:text 37:faturaAdres2:text 38:faturaAdres3:text 39:ulkeKod:text 40:sevkAdres1:text 41:sevkAdres2:text 42:sevkAdres3:text 43:sevkIlceAd:text 44:sevkUlkeKod:text 45:sevkTel1:text 46:sevkTel2:text 47:sevkPostaKod:text 48:projeKod:text 49:detay:list(SepetDetayModel)',
+  SepetDetayModel:
+    '0:vadeGun:int 1:stokKod:text 2:stokAd:text 3:aciklama:text 4:durumKod:text 5:kdvDurumu:flag 6:iskYuzde1:double 7:iskYuzde2:double 8:iskYuzde3:double 9:iskYuzde5:double 10:iskYuzde6:double 11:kdvYuzde:double 12:teslimTarih:optionalDate 13:birim:text 14:miktar:double 15:birimFiyat:double 16:depoKod:text 17:dovizKod:text 18:sTip:flag 19:projeKod:text 20:hesapTip:text 21:birim2:text 22:birim2Oran:double 23:fiyatKod:text',
+  SayimModel:
+    '0:firmaKod:text 1:depoKod:text 2:tarih:date 3:belgeNo:text 4:aciklama:text 5:detay:list(SayimDetayModel)',
+  SayimDetayModel: '0:stokKod:text 1:stokAd:text 2:miktar:double 3:birim:text',
+};
+
+const kindText = (kind: FieldKind): string =>
+  typeof kind === 'object' ? `list(${kind.list.schema.name})` : kind;
+const schemaLayout = (schema: Schema): string =>
+  schema.fields.map(([name, kind], index) => `${index}:${name}:${kindText(kind)}`).join(' ');
+
+describe('the stored layouts', () => {
+  it('are what each record’s table says, for every record adapter the app registers', () => {
+    const adapters = Array.from({ length: 256 }, (_, id) => store.findAdapterForTypeId(id)?.adapter).filter(
+      (adapter): adapter is RecordAdapter<never> => adapter instanceof RecordAdapter,
+    );
+    const names = adapters.map((adapter) => adapter.recordClass.schema.name);
+    expect(names.sort()).toEqual(Object.keys(STORED_LAYOUTS).sort());
+    for (const adapter of adapters) {
+      const { schema } = adapter.recordClass;
+      const stored = adapter.fields.map(({ index, name, kind }) => `${index}:${name}:${kindText(kind)}`);
+      expect(stored.join(' '), schema.name).toBe(STORED_LAYOUTS[schema.name]);
+      expect(schemaLayout(schema), schema.name).toBe(STORED_LAYOUTS[schema.name]);
+    }
+  });
+});
 
 describe('stored forms of the records', () => {
   it('writes a count line as the 35 bytes of its stored form', () => {

@@ -114,6 +114,9 @@ describe('equality and hash', () => {
     const minusZero = new CariBakiyeModel({ borc: -0.0, alacak: 1.0, bakiye: 2.0 });
     expect(zero.equals(minusZero)).toBe(true);
     expect(zero.hashCode()).toBe(minusZero.hashCode());
+    const counted = (miktar: number) => Object.assign(newSayim(), { detay: [line('A', miktar)] });
+    expect(counted(0.0).equals(counted(-0.0))).toBe(true);
+    expect(counted(0.0).hashCode()).toBe(counted(-0.0).hashCode());
 
     const nan = new CariBakiyeModel({ borc: NaN, alacak: 1.0, bakiye: 2.0 });
     expect(nan.equals(new CariBakiyeModel({ borc: NaN, alacak: 1.0, bakiye: 2.0 }))).toBe(false);

@@ -31,7 +31,7 @@ export abstract class RecordAdapter<T extends RecordInstance> implements TypeAda
 
   /** `defaults` are the values that entries of earlier versions take for the fields they lack. */
   protected constructor(
-    private readonly recordClass: RecordType<T>,
+    readonly recordClass: RecordType<T>,
     defaults: Partial<T> = {},
   ) {
     const fallbacks = defaults as Readonly<Record<string, unknown>>;

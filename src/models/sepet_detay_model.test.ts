@@ -100,6 +100,21 @@ describe('basket line amounts, edge cases', () => {
     expect(vat.kdvTutariOto).toBe(0.035);
   });
 
+  it.each([
+    ['iskYuzde2', 'iskontoTutar2'],
+    ['iskYuzde3', 'iskontoTutar3'],
+    ['iskYuzde5', 'iskontoTutar5'],
+    ['iskYuzde6', 'iskontoTutar6'],
+    ['iskYuzde2', 'iskontoTutar2Acik'],
+    ['iskYuzde3', 'iskontoTutar3Acik'],
+  ] as const)(
+    'keeps the written operand order in the later steps: %s 35 on 0.1 gives %s 0.035',
+    (rate, step) => {
+      const line = detay({ miktar: 1.0, birimFiyat: 0.1, [rate]: 35.0 });
+      expect(line[step]).toBe(0.035);
+    },
+  );
+
   it('without rates every step is 0.0 and the totals are quantity times price', () => {
     const line = detay({ miktar: 3.0, birimFiyat: 19.99 });
     for (const step of [

@@ -465,12 +465,23 @@ describe('reading rules', () => {
     expect(log.lines.filter((l) => l.startsWith('url: '))).toHaveLength(2);
   });
 
-  it('signIn gives the first of two users', async () => {
-    const { api } = await withResult(
+  it.each<[string, string, (api: ApiService) => Promise<unknown>, unknown]>([
+    [
+      'signIn',
       '[{"id":3,"kod":"A","ad":"","erpUserKod":"","grupId":1,"eMail":"","departman":"","webUser":true,"pasifMi":false,"saticiKod":"","sipHareketKod":"","depoKod":""},' +
         '{"id":4,"kod":"B","ad":"","erpUserKod":"","grupId":1,"eMail":"","departman":"","webUser":true,"pasifMi":false,"saticiKod":"","sipHareketKod":"","depoKod":""}]',
-    );
-    expect((await api.signIn('A', 'x')).id).toBe(3);
+      async (api) => (await api.signIn('A', 'x')).id,
+      3,
+    ],
+    [
+      'fetchStokBekleyeni',
+      '[{"stokKod":"A1","sipMiktar":2.5},{"stokKod":"B2","sipMiktar":7.0}]',
+      async (api) => (await api.fetchStokBekleyeni('A1')).stokKod,
+      'A1',
+    ],
+  ])('%s gives the first of two rows', async (_name, result, read, expected) => {
+    const { api } = await withResult(result);
+    expect(await read(api)).toBe(expected);
   });
 
   it.each([

@@ -78,6 +78,12 @@ const cases: Case[] = [
     envelopeLines(FULL_LINES),
   ],
   [
+    'a 404 status with ErrorMessage null',
+    { status: 404, body: FULL },
+    { mesaj: '[]', durum: true },
+    envelopeLines(FULL_LINES),
+  ],
+  [
     'an error status without ErrorMessage',
     { status: 503, body: '{"Result":"[]"}' },
     { mesaj: '', durum: false },

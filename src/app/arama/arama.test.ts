@@ -168,6 +168,17 @@ describe('salesperson lookup', () => {
       expect(await result).toBe(ctrl.saticiAramaListesi[0]);
     }
   });
+
+  it('a reply to a search that a later one replaced is dropped', async () => {
+    const { ctrl } = open(SaticiAramaBinding, SaticiAramaControllerToken);
+    erp.fault({ path: '/api/cari/GetSaticiArama', delayMs: 300 });
+    const slow = ctrl.getSaticiArama('');
+    await vi.waitFor(() => expect(sent('/api/cari/GetSaticiArama')).toHaveLength(1));
+    await ctrl.getSaticiArama('ayşe');
+    expect(ctrl.saticiAramaListesi.map((s) => s.saticiKod)).toEqual(['S01']);
+    await slow;
+    expect(ctrl.saticiAramaListesi.map((s) => s.saticiKod)).toEqual(['S01']);
+  });
 });
 
 describe('shipping-type lookup', () => {

@@ -126,6 +126,15 @@ describe('page stack and bindings', () => {
 
   const cases: [string, (nav: AppNavigator) => void, string[], string[]][] = [
     ['pop', (nav) => nav.back(), ['/a', '/b'], ['c']],
+    [
+      'two pops',
+      (nav) => {
+        nav.back();
+        nav.back();
+      },
+      ['/a'],
+      ['b', 'c'],
+    ],
     ['replace', (nav) => void nav.offNamed('/a'), ['/a', '/b', '/a'], ['c']],
     ['replace-all', (nav) => void nav.offAllNamed('/b'), ['/b'], ['a', 'b', 'c']],
   ];
