@@ -1,8 +1,10 @@
-// Checks the built app in dist/ for test code: no class of a test-only module (the fakes in *.testing.ts
-// files and the test support modules) may appear in it, and no source map may name such a module. The
-// build's source maps carry the sources' text, so a fake that reached the bundle shows by its name even
-// though minification renamed the class.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+// Checks the built app for test code: no class of a test-only module (the fakes in *.testing.ts files and
+// the test support modules) may be in it. dist/ is searched for their names; and because minification
+// renames classes, the app is built once more with source maps into a scratch folder, whose maps name
+// every module in the bundle and carry its text.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
@@ -27,6 +29,31 @@ function testOnlyClassNames(): string[] {
   return [...names].sort();
 }
 
+/** What of the test code a build folder holds: the names found in its files, the modules its maps name. */
+function findings(dir: string, names: string[]): string[] {
+  const pattern = new RegExp(`\\b(${names.join('|')})\\b`, 'g');
+  const found: string[] = [];
+  for (const file of filesUnder(dir)) {
+    const text = readFileSync(file, 'utf8');
+    const hits = new Set([...text.matchAll(pattern)].map((match) => match[1]));
+    if (hits.size > 0) found.push(`${file}: ${[...hits].join(', ')}`);
+    if (!file.endsWith('.map')) continue;
+    // The map is trusted local output of the build.
+    const { sources = [] } = JSON.parse(text) as { sources?: string[] };
+    for (const source of sources.filter((path) => TEST_ONLY_MODULE.test(path)))
+      found.push(`${file}: maps ${source}`);
+  }
+  return found;
+}
+
+function mappedBuild(): { dir: string; maps: number } | undefined {
+  const dir = mkdtempSync(join(tmpdir(), 'erp-mobil-build-check-'));
+  const args = ['vite', 'build', '--sourcemap', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'];
+  const result = spawnSync('npx', args, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) return undefined;
+  return { dir, maps: filesUnder(dir).filter((file) => file.endsWith('.map')).length };
+}
+
 function main(): number {
   if (!existsSync(dist)) {
     console.log('dist/ is missing: build first');
@@ -37,24 +64,21 @@ function main(): number {
     console.log('found no class in the test-only modules: the search is broken');
     return 1;
   }
-  const pattern = new RegExp(`\\b(${names.join('|')})\\b`, 'g');
-  const findings: string[] = [];
-  for (const file of filesUnder(dist)) {
-    const text = readFileSync(file, 'utf8');
-    const found = new Set([...text.matchAll(pattern)].map((match) => match[1]));
-    if (found.size > 0) findings.push(`${relative(root, file)}: ${[...found].join(', ')}`);
-    if (file.endsWith('.map')) {
-      // The map is trusted local output of the build.
-      const { sources = [] } = JSON.parse(text) as { sources?: string[] };
-      for (const source of sources.filter((path) => TEST_ONLY_MODULE.test(path)))
-        findings.push(`${relative(root, file)}: maps ${source}`);
-    }
-  }
-  if (findings.length > 0) {
-    console.log(`Test code in the build:\n${findings.join('\n')}`);
+  const mapped = mappedBuild();
+  if (!mapped || mapped.maps === 0) {
+    console.log('the build with source maps failed or made no maps');
     return 1;
   }
-  console.log(`dist/ holds none of the ${names.length} test-only classes: ${names.join(', ')}`);
+  try {
+    const found = [...findings(dist, names), ...findings(mapped.dir, names)];
+    if (found.length > 0) {
+      console.log(`Test code in the build:\n${found.join('\n')}`);
+      return 1;
+    }
+  } finally {
+    rmSync(mapped.dir, { recursive: true, force: true });
+  }
+  console.log(`The build holds none of the ${names.length} test-only classes: ${names.join(', ')}`);
   return 0;
 }
 
