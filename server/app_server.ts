@@ -29,8 +29,8 @@ export interface TimeLimits {
   requestMs: number;
   /** For a kept-alive connection between requests. */
   keepAliveMs: number;
-  /** For a connection on which nothing moves; longer than an ERP call may take. */
-  socketMs: number;
+  /** For a connection on which nothing moves, a new one among them; an ERP call has its own. */
+  idleMs: number;
   /** For the ERP's whole reply: the client's own time limit. */
   erpMs: number;
 }
@@ -39,7 +39,7 @@ export const DEFAULT_LIMITS: TimeLimits = {
   headersMs: 10_000,
   requestMs: 30_000,
   keepAliveMs: 5_000,
-  socketMs: 75_000,
+  idleMs: 10_000,
   erpMs: 60_000,
 };
 
@@ -152,7 +152,12 @@ function refuseWithoutSession(reply: FastifyReply): FastifyReply {
   return reply.code(401).header(SESSION_REQUIRED_HEADER, '1').header('Cache-Control', 'no-store').send();
 }
 
-async function registerApi(app: FastifyInstance, target: ErpTarget, sessions: Sessions): Promise<void> {
+async function registerApi(
+  app: FastifyInstance,
+  target: ErpTarget,
+  sessions: Sessions,
+  idleMs: number,
+): Promise<void> {
   await app.register((api, _opts, done) => {
     // Checked before the body is read: a refused call costs no upload.
     api.addHook('onRequest', async (request, reply) => {
@@ -170,6 +175,8 @@ async function registerApi(app: FastifyInstance, target: ErpTarget, sessions: Se
       reply.hijack();
       const path = request.url.split('?')[0];
       const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      // Nothing moves on the phone's connection while the ERP works.
+      request.raw.socket.setTimeout(target.timeoutMs + idleMs);
       const erp = await callErp(path, request.headers, body, target);
       if (erp === undefined) return sendTransportFailure(reply.raw);
       const signedIn = path === SIGN_IN_PATH && signsInAUser(erp);
@@ -199,7 +206,7 @@ async function buildApp(options: AppServerOptions, erpUrl: URL, settled: Settled
     bodyLimit: BODY_LIMIT,
     requestTimeout: limits.requestMs,
     keepAliveTimeout: limits.keepAliveMs,
-    connectionTimeout: limits.socketMs,
+    connectionTimeout: limits.idleMs,
     forceCloseConnections: true,
   };
   // One instance type for both: the HTTPS server differs only in how it listens.
@@ -253,6 +260,7 @@ async function buildApp(options: AppServerOptions, erpUrl: URL, settled: Settled
       maxReplyBytes: options.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES,
     },
     sessions,
+    limits.idleMs,
   );
   await app.register(fastifyStatic, {
     root: distDir,

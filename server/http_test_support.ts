@@ -2,7 +2,9 @@
 // misbehave, and a session got the way a phone gets it.
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { createServer, connect, type AddressInfo, type Server, type Socket } from 'node:net';
-import { DEMO_SIGN_IN } from '../erp-fake/demo_data';
+import { DEMO_SIGN_IN, demoUsers } from '../erp-fake/demo_data';
+import { envelope } from '../erp-fake/erp_fake';
+import { writeJson } from '../src/helpers/json';
 import { HelpersJsonBody } from '../src/helpers/helper_json_body';
 
 export interface RawReply {
@@ -107,6 +109,8 @@ export interface RecordingUpstream {
   /** Every request received, as raw bytes. */
   requests: Buffer[];
   behave(behaviour: Behaviour): void;
+  /** The reply to a sign-in; one with a user unless changed. */
+  signInReply: string;
   close(): Promise<void>;
 }
 
@@ -129,7 +133,7 @@ export function reply(statusLine: string, body: string, headers: string[] = []):
 }
 
 export const OK_REPLY = reply('HTTP/1.1 200 OK', '{}');
-const SIGNED_IN_REPLY = reply('HTTP/1.1 200 OK', '{"ErrorMessage":null,"Result":"[{\\"id\\":7}]"}');
+export const SIGNED_IN_REPLY = reply('HTTP/1.1 200 OK', writeJson(envelope({ rows: [demoUsers()[0].row] })));
 
 /**
  * A plain TCP server that reads one request (headers and a Content-Length body) and then behaves; a
@@ -139,6 +143,7 @@ export async function startRecordingUpstream(): Promise<RecordingUpstream> {
   let behaviour: Behaviour = answer(OK_REPLY);
   const requests: Buffer[] = [];
   const sockets = new Set<Socket>();
+  const upstream = { signInReply: SIGNED_IN_REPLY };
   const server: Server = createServer((socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -156,24 +161,24 @@ export async function startRecordingUpstream(): Promise<RecordingUpstream> {
       if (received.length < end + 4 + length) return;
       done = true;
       requests.push(received);
-      if (requestLine(received).startsWith('POST /api/user/Login ')) socket.end(SIGNED_IN_REPLY);
+      if (/^POST \S*\/api\/user\/Login /.test(requestLine(received))) socket.end(upstream.signInReply);
       else behaviour(socket, received);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
-  return {
+  return Object.assign(upstream, {
     url: `http://127.0.0.1:${port}`,
     port,
     requests,
-    behave(next) {
+    behave(next: Behaviour) {
       behaviour = next;
     },
     close() {
       for (const socket of sockets) socket.destroy();
-      return new Promise((resolve) => server.close(() => resolve()));
+      return new Promise<void>((resolve) => server.close(() => resolve()));
     },
-  };
+  });
 }
 
 /** The header names of a raw request, lower-cased, in order. */
