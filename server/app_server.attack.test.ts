@@ -1,6 +1,9 @@
 // The app server under attack, on loopback ports: against a recording upstream that misbehaves on
 // request, and against the in-process fake ERP.
 import { spawnSync } from 'node:child_process';
+import type { IncomingHttpHeaders } from 'node:http';
+import { request } from 'node:https';
+import type { Socket } from 'node:net';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,7 +14,7 @@ import { HelpersJsonBody } from '../src/helpers/helper_json_body';
 import { parseJson, JsonObject } from '../src/helpers/json';
 import { SESSION_REQUIRED_HEADER, TRANSPORT_FAILED_HEADER } from '../src/platform/http/http_client';
 import { recordingApi, signedInApi } from '../src/services/test_support';
-import { startAppServer, type AppServer, type AppServerOptions } from './app_server';
+import { connectionCap, startAppServer, type AppServer, type AppServerOptions } from './app_server';
 import {
   answer,
   openSocket,
@@ -134,7 +137,6 @@ describe('the request target', () => {
       expect(made.status).toBe(0);
       const tls = { cert: readFileSync(join(dir, 'cert.pem')), key: readFileSync(join(dir, 'key.pem')) };
       const app = await server({ tls });
-      const { request } = await import('node:https');
       const status = await new Promise<number>((resolve, reject) => {
         request(
           app.url,
@@ -212,7 +214,7 @@ describe('malformed upstream replies', () => {
     ],
     [
       'a chunked body past the limit',
-      (socket: import('node:net').Socket) => {
+      (socket: Socket) => {
         socket.write('HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\n');
         const chunk = Buffer.alloc(64 * 1024, 0x20);
         for (let i = 0; i < 40; i++) socket.write(`${chunk.length.toString(16)}\r\n${chunk.toString()}\r\n`);
@@ -364,8 +366,7 @@ describe('the session', () => {
       ]);
       const tls = { cert: readFileSync(join(dir, 'cert.pem')), key: readFileSync(join(dir, 'key.pem')) };
       const app = await server({ tls });
-      const { request } = await import('node:https');
-      const headers = await new Promise<import('node:http').IncomingHttpHeaders>((resolve, reject) => {
+      const headers = await new Promise<IncomingHttpHeaders>((resolve, reject) => {
         request(`${app.url}/api/user/Login`, { method: 'POST', rejectUnauthorized: false }, (res) => {
           res.resume();
           resolve(res.headers);
@@ -488,6 +489,14 @@ describe('time and connection limits', () => {
     await extra.closed;
     await Promise.all(idle.map((s) => s.closed));
     expect((await call(app, cookie)).status).toBe(200);
+  });
+
+  it('caps connections below the file descriptor limit', () => {
+    const limits =
+      'Limit  Soft Limit  Hard Limit  Units\nMax open files            20000                20000                files\n';
+    expect(connectionCap(limits)).toBeLessThan(20000 / 2);
+    expect(connectionCap(limits)).toBeGreaterThan(1000);
+    expect(connectionCap(undefined)).toBe(1000);
   });
 
   it('ends a call whose ERP never answers at the limit', async () => {

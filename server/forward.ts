@@ -54,15 +54,22 @@ function requestHeaders(
   return out;
 }
 
-// Node's client takes a few bytes a reason phrase or header may not hold; a reply carrying them is no reply.
-const CONTROL_CHARACTERS = /[\x00-\x08\x0a-\x1f\x7f]/;
+/** Control characters but the tab: no reason phrase or header value may hold them. */
+function hasControlCharacters(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if ((code < 0x20 && code !== 0x09) || code === 0x7f) return true;
+  }
+  return false;
+}
 
 function sound(reply: IncomingMessage): boolean {
   const status = reply.statusCode ?? 0;
   if (!Number.isInteger(status) || status < 200 || status > 599) return false;
-  if (CONTROL_CHARACTERS.test(reply.statusMessage ?? '')) return false;
+  // Node's client lets a few bytes through that its server then refuses to write.
+  if (hasControlCharacters(reply.statusMessage ?? '')) return false;
   const contentType = reply.headers['content-type'];
-  return contentType === undefined || !CONTROL_CHARACTERS.test(contentType);
+  return contentType === undefined || !hasControlCharacters(contentType);
 }
 
 /**
@@ -87,11 +94,18 @@ export function callErp(
       if (reply === undefined) upstream.destroy();
       resolve(reply);
     };
-    const upstream = send(url, {
-      method: 'POST',
-      headers: requestHeaders(headers, target, body.length),
-      agent: false,
-    });
+    let upstream: ReturnType<typeof send>;
+    try {
+      upstream = send(url, {
+        method: 'POST',
+        headers: requestHeaders(headers, target, body.length),
+        agent: false,
+      });
+    } catch {
+      // a header value Node will not send
+      resolve(undefined);
+      return;
+    }
     const timer = setTimeout(() => finish(undefined), target.timeoutMs);
     upstream.on('error', () => finish(undefined));
     // A switch of protocols is no answer to a web-service call.
