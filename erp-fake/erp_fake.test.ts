@@ -7,7 +7,7 @@ beforeAll(async () => {
 });
 afterAll(() => fake.close());
 
-function post(body: string | Buffer): Promise<Response> {
+function post(body: string | Uint8Array<ArrayBuffer>): Promise<Response> {
   return fetch(`${fake.url}/api/stok/GetDepoKartlari`, { method: 'POST', body });
 }
 
@@ -23,7 +23,7 @@ describe('the request log of the fake ERP', () => {
 
   it('keeps no more body bytes than its limit', async () => {
     fake.requests.length = 0;
-    const big = Buffer.alloc(Math.ceil(REQUEST_LOG_LIMITS.bodyBytes / 2.5), 0x20);
+    const big = new Uint8Array(Math.ceil(REQUEST_LOG_LIMITS.bodyBytes / 2.5)).fill(0x20);
     for (let i = 0; i < 4; i++) await (await post(big)).arrayBuffer();
     const kept = fake.requests.reduce((sum, r) => sum + r.body.length, 0);
     expect(kept).toBeLessThanOrEqual(REQUEST_LOG_LIMITS.bodyBytes);
