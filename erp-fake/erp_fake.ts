@@ -92,7 +92,19 @@ function answer(
     return { status: 200, envelope: envelope(route(body, state)) };
   } catch (error) {
     if (error instanceof BadRequest) return { status: 200, envelope: envelope({ error: error.message }) };
-    throw error;
+    // A fault of a handler is the caller's failed call, never the end of the service.
+    return { status: 500, envelope: envelope({ error: 'Sunucu hatası' }, 500) };
+  }
+}
+
+/** The request log keeps the latest requests, at most this many and this many body bytes. */
+export const REQUEST_LOG_LIMITS = { requests: 500, bodyBytes: 64 * 1024 * 1024 };
+
+function record(requests: ErpRequest[], request: ErpRequest): void {
+  requests.push(request);
+  let bytes = requests.reduce((sum, r) => sum + r.body.length, 0);
+  while (requests.length > REQUEST_LOG_LIMITS.requests || bytes > REQUEST_LOG_LIMITS.bodyBytes) {
+    bytes -= requests.shift()!.body.length;
   }
 }
 
@@ -126,11 +138,12 @@ export async function startErpFake(options: ErpFakeOptions = {}): Promise<ErpFak
 
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
+    req.on('error', () => req.socket.destroy());
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       const path = (req.url ?? '/').split('?')[0];
       const raw = Buffer.concat(chunks);
-      requests.push({
+      record(requests, {
         method: req.method ?? '',
         path,
         headers: req.headers,
@@ -139,6 +152,15 @@ export async function startErpFake(options: ErpFakeOptions = {}): Promise<ErpFak
       });
       const fault = takeFault(path);
       const reply = () => {
+        try {
+          answerRequest();
+        } catch {
+          if (!res.headersSent)
+            send(res, 500, JSON_UTF8, Buffer.from(writeJson(envelope({ error: 'Sunucu hatası' }, 500))));
+          else res.destroy();
+        }
+      };
+      const answerRequest = () => {
         if (fault?.drop) {
           req.socket.destroy();
           return;

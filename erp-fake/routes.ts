@@ -25,13 +25,17 @@ function text(body: JsonValue, key: string): string {
 function int(body: JsonValue, key: string): number {
   const value = field(body, key);
   if (!(value instanceof JsonNumber) || !value.isInteger) throw new BadRequest(`Alan tamsayı değil: ${key}`);
-  return value.toInt();
+  const n = Number(value.lexeme);
+  if (!Number.isSafeInteger(n)) throw new BadRequest(`Alan aralık dışında: ${key}`);
+  return n;
 }
 
 function number(body: JsonValue, key: string): number {
   const value = field(body, key);
   if (!(value instanceof JsonNumber)) throw new BadRequest(`Alan sayı değil: ${key}`);
-  return value.toNumber();
+  const n = value.toNumber();
+  if (!Number.isFinite(n)) throw new BadRequest(`Alan aralık dışında: ${key}`);
+  return n;
 }
 
 function date(body: JsonValue, key: string): DateTime {
@@ -46,14 +50,26 @@ function firma(body: JsonValue): void {
 
 const upper = (s: string) => s.toLocaleUpperCase('tr-TR');
 
-/** The search patterns carry "%" as a wildcard; a pattern matches anywhere in a value. */
+/**
+ * The search patterns carry "%" as a wildcard; a pattern matches anywhere in a value. Its pieces are
+ * found left to right, each at its first place after the one before: with no anchors that finds a match
+ * whenever there is one, in one pass, however many "%" the pattern holds.
+ */
 function matches(pattern: string, ...values: unknown[]): boolean {
-  const source = upper(pattern)
+  const parts = upper(pattern)
     .split('%')
-    .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-    .join('.*');
-  const re = new RegExp(source, 'su');
-  return values.some((v) => typeof v === 'string' && re.test(upper(v)));
+    .filter((part) => part !== '');
+  return values.some((v) => typeof v === 'string' && inOrder(parts, upper(v)));
+}
+
+function inOrder(parts: string[], value: string): boolean {
+  let from = 0;
+  for (const part of parts) {
+    const at = value.indexOf(part, from);
+    if (at < 0) return false;
+    from = at + part.length;
+  }
+  return true;
 }
 
 function day(value: DateTime | string): DateTime {

@@ -1,6 +1,5 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,8 +7,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../erp-fake/demo_data';
 import { startErpFake, type ErpFake } from '../erp-fake/erp_fake';
 import { parseAppConfig } from '../src/services/app_config';
-import { recordingApi } from '../src/services/test_support';
+import { recordingApi, signedInApi } from '../src/services/test_support';
 import { startAppServer, type AppServer } from './app_server';
+import { pairs, send, signIn } from './http_test_support';
 
 let dist: string;
 beforeAll(() => {
@@ -29,38 +29,11 @@ async function track<T extends { close(): Promise<void> }>(server: Promise<T>): 
   return s;
 }
 
-interface RawReply {
-  status: number;
-  rawHeaders: string[];
-  body: Buffer;
-}
-
-/** A request with exactly these header names and values, in this order (after Host). */
-function post(url: string, path: string, headers: string[], body: Buffer): Promise<RawReply> {
-  const target = new URL(path, url);
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      target,
-      // the path as given: a URL would resolve its dot segments before sending
-      { method: 'POST', path, headers: ['Host', target.host, ...headers], agent: false },
-      (res: IncomingMessage) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, rawHeaders: res.rawHeaders, body: Buffer.concat(chunks) }),
-        );
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-function pairs(raw: string[]): [string, string][] {
-  const out: [string, string][] = [];
-  for (let i = 0; i < raw.length; i += 2) out.push([raw[i], raw[i + 1]]);
-  return out;
+/** A POST with exactly these headers (after Host) and the session of a sign-in made with them first. */
+async function post(erp: ErpFake, url: string, path: string, headers: string[], body: Buffer) {
+  const cookie = await signIn(url, headers);
+  erp.requests.length = 0;
+  return send(url, path, { headers: [...headers, 'Cookie', cookie], body });
 }
 
 const BODY = Buffer.concat([
@@ -79,36 +52,45 @@ describe('forwarding /api/*', () => {
     erp.clearFaults();
   });
 
-  it('passes path, headers and body through byte for byte and sets the configured key', async () => {
+  it('passes path and body through byte for byte with the configured key and only the headers the call needs', async () => {
     const app = await track(startAppServer({ distDir: dist, erpUrl: erp.url, erpApiKey: 'ERPSECRETKEY' }));
+    const cookie = await signIn(app.url);
+    erp.requests.length = 0;
     erp.fault({
+      path: '/api/stok/GetStokArama',
       status: 207,
       contentType: 'application/json; charset=latin1',
       body: Buffer.from('{"Result":"G\u00f6zl\u00fck"}', 'latin1'),
     });
-    const reply = await post(
-      app.url,
-      '/api/stok/GetStokArama?sayfa=1',
-      [
+    const reply = await send(app.url, '/api/stok/GetStokArama?sayfa=1', {
+      headers: [
         'Content-type',
         'application/json; charset=utf-8',
         'APIKEY',
         'from-the-phone',
         'X-Istemci',
         'Telefon 1',
+        'Cookie',
+        cookie,
         'Content-Length',
         String(BODY.length),
       ],
-      BODY,
-    );
+      body: BODY,
+    });
     const [seen] = erp.requests;
     expect(seen.method).toBe('POST');
     expect(seen.path).toBe('/api/stok/GetStokArama');
     expect(seen.body.equals(BODY)).toBe(true);
     const sent = pairs(seen.rawHeaders);
+    expect(sent.map(([n]) => n.toLowerCase()).sort()).toEqual([
+      'apikey',
+      'connection',
+      'content-length',
+      'content-type',
+      'host',
+    ]);
     expect(sent.filter(([n]) => n.toLowerCase() === 'apikey')).toEqual([['APIKEY', 'ERPSECRETKEY']]);
-    expect(sent).toContainEqual(['Content-type', 'application/json; charset=utf-8']);
-    expect(sent).toContainEqual(['X-Istemci', 'Telefon 1']);
+    expect(sent).toContainEqual(['content-type', 'application/json; charset=utf-8']);
     expect(sent).toContainEqual(['Content-Length', String(BODY.length)]);
     expect(sent).toContainEqual(['Connection', 'close']);
 
@@ -120,6 +102,7 @@ describe('forwarding /api/*', () => {
   it("leaves the phone's APIKEY alone when no key is configured", async () => {
     const app = await track(startAppServer({ distDir: dist, erpUrl: erp.url }));
     const reply = await post(
+      erp,
       app.url,
       '/api/stok/GetDepoKartlari',
       ['APIKEY', 'ERPSECRETKEY'],
@@ -131,8 +114,8 @@ describe('forwarding /api/*', () => {
 
   it('forwards a reply without a content type without adding one', async () => {
     const app = await track(startAppServer({ distDir: dist, erpUrl: erp.url, erpApiKey: 'ERPSECRETKEY' }));
-    erp.fault({ contentType: null, body: '{}' });
-    const reply = await post(app.url, '/api/stok/GetDepoKartlari', [], Buffer.from('{}'));
+    erp.fault({ path: '/api/stok/GetDepoKartlari', contentType: null, body: '{}' });
+    const reply = await post(erp, app.url, '/api/stok/GetDepoKartlari', [], Buffer.from('{}'));
     expect(pairs(reply.rawHeaders).map(([n]) => n.toLowerCase())).not.toContain('content-type');
     expect(reply.body.toString()).toBe('{}');
   });
@@ -141,7 +124,7 @@ describe('forwarding /api/*', () => {
     'forwards nothing outside /api/ (%s)',
     async (path) => {
       const app = await track(startAppServer({ distDir: dist, erpUrl: erp.url, erpApiKey: 'ERPSECRETKEY' }));
-      const reply = await post(app.url, path, [], Buffer.from('{}'));
+      const reply = await post(erp, app.url, path, [], Buffer.from('{}'));
       expect(reply.status).toBe(404);
       expect(erp.requests).toEqual([]);
     },
@@ -150,8 +133,13 @@ describe('forwarding /api/*', () => {
   // A broken connection would make the browser send the call once more on its own.
   it('answers an empty 502 when the ERP breaks its connection', async () => {
     const app = await track(startAppServer({ distDir: dist, erpUrl: erp.url, erpApiKey: 'ERPSECRETKEY' }));
+    const cookie = await signIn(app.url);
+    erp.requests.length = 0;
     erp.fault({ drop: true });
-    const reply = await post(app.url, '/api/stok/GetDepoKartlari', [], Buffer.from('{}'));
+    const reply = await send(app.url, '/api/stok/GetDepoKartlari', {
+      headers: ['Cookie', cookie],
+      body: '{}',
+    });
     expect(reply.status).toBe(502);
     expect(reply.body.length).toBe(0);
     expect(erp.requests).toHaveLength(1);
@@ -159,8 +147,9 @@ describe('forwarding /api/*', () => {
 
   it('hands the client a transport failure when the ERP drops, so the call fails once with "Serviste hata"', async () => {
     const app = await track(startAppServer({ distDir: dist, erpUrl: erp.url }));
+    const { api, log, indicator } = await signedInApi(app.url, { apiKey: 'ERPSECRETKEY' });
+    erp.requests.length = 0;
     erp.fault({ drop: true });
-    const { api, log, indicator } = recordingApi(app.url);
     await expect(api.fetchDepolar()).rejects.toThrow();
     expect(log.lines).toContain('Serviste hata');
     expect(indicator.visible).toBe(false);
@@ -170,9 +159,13 @@ describe('forwarding /api/*', () => {
   it('answers an empty 502 when the ERP cannot be reached', async () => {
     const gone = await startErpFake();
     const url = gone.url;
-    await gone.close();
     const app = await track(startAppServer({ distDir: dist, erpUrl: url }));
-    const reply = await post(app.url, '/api/stok/GetDepoKartlari', [], Buffer.from('{}'));
+    const cookie = await signIn(app.url);
+    await gone.close();
+    const reply = await send(app.url, '/api/stok/GetDepoKartlari', {
+      headers: ['Cookie', cookie],
+      body: '{}',
+    });
     expect(reply.status).toBe(502);
     expect(reply.body.length).toBe(0);
   });
@@ -193,7 +186,10 @@ describe('the app with the in-process fake ERP', () => {
     }
     expect(await (await fetch(`${app.url}/app.js`)).text()).toBe('console.log(1);');
     // an unknown address goes to the ERP, not to the page
-    expect((await fetch(`${app.url}/api/yok`, { method: 'POST', body: '{}' })).status).toBe(404);
+    const cookie = await signIn(app.url);
+    const unknown = await send(app.url, '/api/yok', { headers: ['Cookie', cookie], body: '{}' });
+    expect(unknown.status).toBe(404);
+    expect(unknown.body.toString()).toContain('Adres bulunamadı');
   });
 
   it('writes config.json with its own origin and no key', async () => {

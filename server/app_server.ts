@@ -1,12 +1,49 @@
-// The app server: serves the built app with its config.json and forwards /api/* to the ERP web
-// service. Without an ERP address it starts the fake ERP in-process.
+// The app server: serves the built app with its config.json and forwards /api/* to the ERP web service
+// for signed-in phones. It holds the ERP's service key, so it is the security boundary: see gate.ts for
+// which requests it takes, session.ts for its session, forward.ts for the ERP call. Without an ERP
+// address it starts the fake ERP in-process.
+import fastifyCompress from '@fastify/compress';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { resolve } from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { relative, resolve, sep } from 'node:path';
 import { writeJson } from '../src/helpers/json';
+import {
+  SESSION_END_PATH,
+  SESSION_REQUIRED_HEADER,
+  TRANSPORT_FAILED_HEADER,
+} from '../src/platform/http/http_client';
 import { startErpFake, type ErpFake } from '../erp-fake/erp_fake';
-import { forward } from './forward';
+import { callErp, type ErpReply, type ErpTarget } from './forward';
+import { defaultHostNames, refusal } from './gate';
+import { registerSessions, signsInAUser, type Sessions } from './session';
+
+export interface TimeLimits {
+  /** For a request's headers, counted from the start of the connection or of the request. */
+  headersMs: number;
+  /** For a whole request, headers and body. */
+  requestMs: number;
+  /** For a kept-alive connection between requests. */
+  keepAliveMs: number;
+  /** For a connection on which nothing moves, a new one among them; an ERP call has its own. */
+  idleMs: number;
+  /** For the ERP's whole reply: the client's own time limit. */
+  erpMs: number;
+}
+
+export const DEFAULT_LIMITS: TimeLimits = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  idleMs: 10_000,
+  erpMs: 60_000,
+};
+
+export const DEFAULT_MAX_REPLY_BYTES = 64 * 1024 * 1024;
 
 export interface AppServerOptions {
   /** The built app; "dist" of the working directory when absent. */
@@ -20,6 +57,17 @@ export interface AppServerOptions {
   port?: number;
   /** HTTPS with this certificate and key (PEM). */
   tls?: { cert: string | Buffer; key: string | Buffer };
+  /** The host names the server answers to; localhost and this machine's names and addresses when absent. */
+  hostNames?: string[];
+  /** Signs the sessions; one made at start when absent, which only this instance then knows. */
+  sessionKey?: string | Buffer;
+  /** The largest ERP reply passed on. */
+  maxReplyBytes?: number;
+  /** Open connections at most; derived from the process's file descriptor limit when absent. */
+  maxConnections?: number;
+  limits?: Partial<TimeLimits>;
+  /** The clock of the sessions, in milliseconds since the epoch. */
+  now?: () => number;
 }
 
 export interface AppServer {
@@ -31,31 +79,166 @@ export interface AppServer {
 }
 
 const BODY_LIMIT = 32 * 1024 * 1024;
+const SIGN_IN_PATH = '/api/user/Login';
+// The ERP's addresses are words joined by slashes: anything else (encoded or back slashes, dot segments,
+// NUL) would be read differently by some server on the way.
+const API_PATH = /^\/api(?:\/[A-Za-z0-9_-]+)+$/;
+// Vite's output: a content hash in the name, so a changed file gets a new address.
+const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
 
-async function registerApi(app: FastifyInstance, erpUrl: URL, apiKey: string | undefined): Promise<void> {
+/** Each connection may hold a forwarded ERP call and a file: a third of the descriptors, less a margin. */
+export function connectionCap(limitsText: string | undefined): number {
+  const soft = /^Max open files\s+(\d+)/m.exec(limitsText ?? '')?.[1];
+  if (soft === undefined) return 1000;
+  return Math.max(16, Math.floor((Number(soft) - 100) / 3));
+}
+
+function contentSecurityPolicy(https: boolean): Record<string, string[]> {
+  return {
+    'default-src': ["'self'"],
+    // The barcode reader compiles its WebAssembly, served from our own build.
+    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    'script-src-attr': ["'none'"],
+    // The UI library writes its styles into style elements at run time.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:'],
+    'font-src': ["'self'", 'data:'],
+    'media-src': ["'self'", 'blob:'],
+    'worker-src': ["'self'", 'blob:'],
+    'connect-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+    ...(https ? { 'upgrade-insecure-requests': [] } : {}),
+  };
+}
+
+function cacheControl(distDir: string, file: string): string {
+  const path = relative(distDir, file).split(sep).join('/');
+  if (HASHED_ASSET.test(path)) return 'public, max-age=31536000, immutable';
+  return path === 'index.html' ? 'no-store' : 'no-cache';
+}
+
+function sendTransportFailure(res: ServerResponse): void {
+  res.writeHead(502, {
+    'Content-Length': 0,
+    'Cache-Control': 'no-store',
+    Connection: 'close',
+    [TRANSPORT_FAILED_HEADER]: '1',
+  });
+  res.end();
+}
+
+/** The ERP's status, type and body, and nothing else of its headers. */
+function sendErpReply(res: ServerResponse, reply: ErpReply, setCookie: string | undefined): void {
+  const headers: Record<string, string | number> = {
+    'Content-Length': reply.body.length,
+    'Cache-Control': 'no-store',
+  };
+  if (reply.contentType !== undefined) headers['Content-Type'] = reply.contentType;
+  if (setCookie !== undefined) headers['Set-Cookie'] = setCookie;
+  try {
+    res.writeHead(reply.status, reply.statusMessage || undefined, headers);
+  } catch {
+    sendTransportFailure(res);
+    return;
+  }
+  res.end(reply.body);
+}
+
+function refuseWithoutSession(reply: FastifyReply): FastifyReply {
+  return reply.code(401).header(SESSION_REQUIRED_HEADER, '1').header('Cache-Control', 'no-store').send();
+}
+
+async function registerApi(
+  app: FastifyInstance,
+  target: ErpTarget,
+  sessions: Sessions,
+  idleMs: number,
+): Promise<void> {
   await app.register((api, _opts, done) => {
+    // Checked before the body is read: a refused call costs no upload.
+    api.addHook('onRequest', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      if (!API_PATH.test(path)) return reply.code(404).send();
+      if (request.method !== 'POST') return reply.code(405).header('Allow', 'POST').send();
+      if (path !== SIGN_IN_PATH && !sessions.valid(request)) return refuseWithoutSession(reply);
+    });
     // The body is forwarded as bytes, never parsed.
     api.removeAllContentTypeParsers();
     api.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: BODY_LIMIT }, (_req, body, next) => {
       next(null, body);
     });
-    api.all('/api/*', (request, reply) => {
+    api.all('/api/*', async (request, reply) => {
       reply.hijack();
+      const path = request.url.split('?')[0];
       const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-      forward(request.raw, body, reply.raw, { erpUrl, apiKey });
+      // Nothing moves on the phone's connection while the ERP works.
+      request.raw.socket.setTimeout(target.timeoutMs + idleMs);
+      const erp = await callErp(path, request.headers, body, target);
+      if (erp === undefined) return sendTransportFailure(reply.raw);
+      const signedIn = path === SIGN_IN_PATH && signsInAUser(erp);
+      sendErpReply(reply.raw, erp, signedIn ? sessions.issue() : undefined);
     });
     done();
   });
 }
 
-async function buildApp(options: AppServerOptions, erpUrl: URL): Promise<FastifyInstance> {
+interface Settled {
+  distDir: string;
+  https: boolean;
+  hostNames: ReadonlySet<string>;
+  limits: TimeLimits;
+}
+
+async function buildApp(options: AppServerOptions, erpUrl: URL, settled: Settled): Promise<FastifyInstance> {
+  const { distDir, https, limits } = settled;
+  const serverOptions = {
+    headersTimeout: limits.headersMs,
+    requestTimeout: limits.requestMs,
+    // How often Node looks for requests past their limits.
+    connectionsCheckingInterval: Math.max(25, Math.min(1000, Math.floor(limits.headersMs / 4))),
+  };
+  const fastifyOptions = {
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: limits.requestMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    connectionTimeout: limits.idleMs,
+    forceCloseConnections: true,
+  };
   // One instance type for both: the HTTPS server differs only in how it listens.
   const app = (
     options.tls
-      ? Fastify({ logger: false, bodyLimit: BODY_LIMIT, https: options.tls })
-      : Fastify({ logger: false, bodyLimit: BODY_LIMIT })
+      ? Fastify({ ...fastifyOptions, https: { ...options.tls, ...serverOptions } })
+      : Fastify({ ...fastifyOptions, http: serverOptions })
   ) as FastifyInstance;
-  const distDir = resolve(options.distDir ?? 'dist');
+  app.server.maxConnections = options.maxConnections ?? connectionCap(readLimits());
+
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(https) },
+    crossOriginEmbedderPolicy: { policy: 'require-corp' },
+    crossOriginOpenerPolicy: { policy: 'same-origin' },
+    crossOriginResourcePolicy: { policy: 'same-origin' },
+    referrerPolicy: { policy: 'no-referrer' },
+    strictTransportSecurity: https ? { maxAge: 31_536_000, includeSubDomains: false } : false,
+    xFrameOptions: { action: 'deny' },
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    const refused = refusal(
+      { url: request.raw.url ?? '', protocol: request.protocol, headers: request.headers },
+      settled.hostNames,
+    );
+    if (refused) return reply.code(refused.status).header('Connection', 'close').send();
+  });
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+  const sessions = await registerSessions(app, {
+    key: options.sessionKey ?? randomBytes(32),
+    secure: https,
+    now: options.now ?? Date.now,
+  });
 
   // The phone talks to the origin it loaded the app from; the service key stays on this server.
   app.get('/config.json', (request, reply) => {
@@ -65,22 +248,69 @@ async function buildApp(options: AppServerOptions, erpUrl: URL): Promise<Fastify
       .type('application/json; charset=utf-8')
       .send(writeJson({ baseAddress, apiKey: '' }));
   });
-  await registerApi(app, erpUrl, options.erpApiKey || undefined);
-  await app.register(fastifyStatic, { root: distDir, index: ['index.html'] });
-  // Routes of the app itself load its page.
+  app.post(SESSION_END_PATH, (_request, reply) => {
+    void reply.code(204).header('Set-Cookie', sessions.clear()).header('Cache-Control', 'no-store').send();
+  });
+  await registerApi(
+    app,
+    {
+      erpUrl,
+      apiKey: options.erpApiKey || undefined,
+      timeoutMs: limits.erpMs,
+      maxReplyBytes: options.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES,
+    },
+    sessions,
+    limits.idleMs,
+  );
+  await app.register(fastifyStatic, {
+    root: distDir,
+    index: ['index.html'],
+    cacheControl: false,
+    setHeaders: (reply, file) => void reply.header('Cache-Control', cacheControl(distDir, file)),
+  });
+  // Routes of the app itself load its page; a file that is not there is not found.
   app.setNotFoundHandler((request, reply) => {
-    if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
+    const path = request.url.split('?')[0];
+    const page =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.startsWith('/api/') &&
+      !path.startsWith('/assets/') &&
+      !/\.[^/]*$/.test(path);
+    if (page) return reply.sendFile('index.html');
     return reply.code(404).send();
   });
 
   return app;
 }
 
+function readLimits(): string | undefined {
+  try {
+    return readFileSync('/proc/self/limits', 'utf8');
+  } catch {
+    return undefined;
+  }
+}
+
+/** A name or address given to listen on is one of the server's names too. */
+function listenedName(host: string | undefined): string[] {
+  return host === undefined || host === '0.0.0.0' || host === '::' ? [] : [host];
+}
+
 export async function startAppServer(options: AppServerOptions = {}): Promise<AppServer> {
   const erp = options.erpUrl ? undefined : await startErpFake({ apiKey: options.erpApiKey });
+  const settled: Settled = {
+    distDir: resolve(options.distDir ?? 'dist'),
+    https: options.tls !== undefined,
+    hostNames: new Set(
+      (options.hostNames ?? [...defaultHostNames(), ...listenedName(options.host)]).map((name) =>
+        name.toLowerCase(),
+      ),
+    ),
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+  };
   let app: FastifyInstance;
   try {
-    app = await buildApp(options, new URL(options.erpUrl ?? erp!.url));
+    app = await buildApp(options, new URL(options.erpUrl ?? erp!.url), settled);
     await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 0 });
   } catch (error) {
     await erp?.close();
@@ -89,7 +319,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
   const address = app.server.address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   return {
-    url: `${options.tls ? 'https' : 'http'}://${host}:${address.port}`,
+    url: `${settled.https ? 'https' : 'http'}://${host}:${address.port}`,
     erp,
     async close() {
       await app.close();

@@ -1,103 +1,153 @@
-// Forwards one /api call to the ERP web service unchanged: method, path, headers and body bytes go
-// out as they came (the Host header names the ERP), over a fresh connection that closes afterwards.
-import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
+// Sends one /api call on to the ERP web service and gives back its whole reply, or a failure.
+//
+// Hand-written on node:http rather than with @fastify/http-proxy (dropped) or @fastify/reply-from, which
+// stream the reply through as it comes: here the reply is read whole, up to a size limit, before the phone
+// sees a byte of it. The sign-in's reply body decides whether the app server issues its session, which has
+// to go out in the headers, and every reply that is malformed, too large, cut off, late or an upgrade ends
+// as one marked 502 instead of a half-sent reply.
+import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import { TRANSPORT_FAILED_HEADER } from '../src/platform/http/http_client';
 
-// Hop-by-hop headers belong to one connection and are not forwarded.
-const HOP_BY_HOP = new Set([
-  'connection',
-  'keep-alive',
-  'proxy-connection',
-  'transfer-encoding',
-  'te',
-  'trailer',
-  'upgrade',
-  'host',
-]);
-
-export interface ForwardTarget {
-  /** ERP base address: scheme, host and port. */
+export interface ErpTarget {
+  /** ERP base address: scheme, host, port and an optional path prefix. */
   erpUrl: URL;
-  /** When set, replaces any APIKEY header of the request. */
+  /** When set, the APIKEY header of every call; otherwise the phone's own APIKEY goes on. */
   apiKey?: string;
+  /** A reply that has not ended by then fails the call. */
+  timeoutMs: number;
+  /** A reply body larger than this fails the call; no more than this is ever held. */
+  maxReplyBytes: number;
 }
 
-function forwardedHeaders(rawHeaders: string[], target: ForwardTarget, bodyLength: number): string[] {
-  const out: string[] = ['Host', target.erpUrl.host];
-  for (let i = 0; i < rawHeaders.length; i += 2) {
-    const name = rawHeaders[i].toLowerCase();
-    if (HOP_BY_HOP.has(name) || name === 'content-length') continue;
-    if (name === 'apikey' && target.apiKey !== undefined) continue;
-    out.push(rawHeaders[i], rawHeaders[i + 1]);
+export interface ErpReply {
+  status: number;
+  statusMessage: string;
+  /** The reply's Content-Type, when it has one. */
+  contentType: string | undefined;
+  body: Buffer;
+}
+
+// The request headers an ERP call needs; the rest of the phone's headers stay here.
+const REQUEST_HEADERS = ['content-type', 'accept'];
+
+/** The ERP address of an /api path: the base address's own path stays in front of it. */
+export function erpAddress(erpUrl: URL, path: string): URL {
+  const url = new URL(erpUrl.origin);
+  url.pathname = erpUrl.pathname.replace(/\/+$/, '') + path;
+  return url;
+}
+
+function requestHeaders(
+  headers: IncomingMessage['headers'],
+  target: ErpTarget,
+  bodyLength: number,
+): Record<string, string> {
+  const out: Record<string, string> = { Host: target.erpUrl.host };
+  for (const name of REQUEST_HEADERS) {
+    const value = headers[name];
+    if (typeof value === 'string') out[name] = value;
   }
-  if (target.apiKey !== undefined) out.push('APIKEY', target.apiKey);
-  out.push('Content-Length', String(bodyLength), 'Connection', 'close');
+  const apiKey = target.apiKey ?? headers.apikey;
+  if (typeof apiKey === 'string') out.APIKEY = apiKey;
+  out['Content-Length'] = String(bodyLength);
+  out.Connection = 'close';
   return out;
 }
 
-/** The reply's headers for the phone; the body is sent whole, with its own length. */
-function replyHeaders(upstream: IncomingMessage, bodyLength: number): string[] {
-  const out: string[] = [];
-  const raw = upstream.rawHeaders;
-  for (let i = 0; i < raw.length; i += 2) {
-    const name = raw[i].toLowerCase();
-    if (HOP_BY_HOP.has(name) || name === 'content-length') continue;
-    out.push(raw[i], raw[i + 1]);
+/** Control characters but the tab: no reason phrase or header value may hold them. */
+function hasControlCharacters(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if ((code < 0x20 && code !== 0x09) || code === 0x7f) return true;
   }
-  out.push('Content-Length', String(bodyLength));
-  return out;
+  return false;
+}
+
+function sound(reply: IncomingMessage): boolean {
+  const status = reply.statusCode ?? 0;
+  if (!Number.isInteger(status) || status < 200 || status > 599) return false;
+  // Node's client lets a few bytes through that its server then refuses to write.
+  if (hasControlCharacters(reply.statusMessage ?? '')) return false;
+  const contentType = reply.headers['content-type'];
+  return contentType === undefined || !hasControlCharacters(contentType);
 }
 
 /**
- * Sends the request on and writes the ERP's reply to `res`. When the ERP cannot be reached or breaks
- * the connection, the phone gets an empty 502 marked as a transport failure: a broken connection would
- * not do, since the browser silently sends a call again whose reused connection closed before any
- * reply, and the ERP may already have carried out the first one.
+ * Posts `body` to the ERP address of `path` and resolves with the ERP's reply, or with undefined when the
+ * ERP cannot be reached, breaks the connection, answers late, too much, or with no sound HTTP reply. It
+ * never rejects.
  */
-export function forward(
-  req: IncomingMessage,
+export function callErp(
+  path: string,
+  headers: IncomingMessage['headers'],
   body: Buffer,
-  res: ServerResponse,
-  target: ForwardTarget,
-): void {
-  const url = new URL(req.url ?? '/', target.erpUrl);
-  // Dot segments ("/api/../x", "/api/%2e%2e/x") would reach the ERP's other addresses with our key.
-  if (!url.pathname.startsWith('/api/')) {
-    res.writeHead(404, { 'Content-Length': 0 });
-    res.end();
-    return;
-  }
-  const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
-  const upstream = send(url, {
-    method: req.method,
-    headers: forwardedHeaders(req.rawHeaders, target, body.length),
-    agent: false,
-  });
-  const fail = () => {
-    upstream.destroy();
-    if (res.headersSent || res.destroyed) {
-      res.destroy();
+  target: ErpTarget,
+): Promise<ErpReply | undefined> {
+  return new Promise((resolve) => {
+    const url = erpAddress(target.erpUrl, path);
+    const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
+    let settled = false;
+    const finish = (reply: ErpReply | undefined) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      if (reply === undefined) upstream.destroy();
+      resolve(reply);
+    };
+    let upstream: ReturnType<typeof send>;
+    try {
+      upstream = send(url, {
+        method: 'POST',
+        headers: requestHeaders(headers, target, body.length),
+        agent: false,
+      });
+    } catch {
+      // a header value Node will not send
+      resolve(undefined);
       return;
     }
-    res.writeHead(502, { 'Content-Length': 0, Connection: 'close', [TRANSPORT_FAILED_HEADER]: '1' });
-    res.end();
-  };
-  upstream.on('error', fail);
-  res.on('close', () => {
-    if (!res.writableFinished) upstream.destroy();
-  });
-  upstream.on('response', (reply) => {
-    const chunks: Buffer[] = [];
-    reply.on('data', (chunk: Buffer) => chunks.push(chunk));
-    reply.on('error', fail);
-    reply.on('aborted', fail);
-    reply.on('end', () => {
-      if (!reply.complete) return fail();
-      const bytes = Buffer.concat(chunks);
-      res.writeHead(reply.statusCode ?? 502, reply.statusMessage, replyHeaders(reply, bytes.length));
-      res.end(bytes);
+    const timer = setTimeout(() => finish(undefined), target.timeoutMs);
+    upstream.on('error', () => finish(undefined));
+    // A switch of protocols is no answer to a web-service call.
+    upstream.on('upgrade', (_reply, socket) => {
+      socket.destroy();
+      finish(undefined);
     });
+    upstream.on('response', (reply) => {
+      if (!sound(reply)) {
+        reply.destroy();
+        finish(undefined);
+        return;
+      }
+      const declared = Number(reply.headers['content-length']);
+      if (declared > target.maxReplyBytes) {
+        reply.destroy();
+        finish(undefined);
+        return;
+      }
+      const chunks: Buffer[] = [];
+      let length = 0;
+      reply.on('data', (chunk: Buffer) => {
+        length += chunk.length;
+        if (length > target.maxReplyBytes) {
+          reply.destroy();
+          finish(undefined);
+          return;
+        }
+        chunks.push(chunk);
+      });
+      reply.on('error', () => finish(undefined));
+      reply.on('aborted', () => finish(undefined));
+      reply.on('end', () => {
+        if (!reply.complete) return finish(undefined);
+        finish({
+          status: reply.statusCode!,
+          statusMessage: reply.statusMessage ?? '',
+          contentType: reply.headers['content-type'],
+          body: Buffer.concat(chunks, length),
+        });
+      });
+    });
+    upstream.end(body);
   });
-  upstream.end(body);
 }

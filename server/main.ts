@@ -1,29 +1,29 @@
-// npm start: serves the built app. Settings come from the environment: ERP_URL, ERP_APIKEY, HOST, PORT,
-// TLS_CERT and TLS_KEY (file paths; HTTPS when both are given).
-import { readFileSync } from 'node:fs';
+// npm start: serves the built app. Settings come from the environment (see settings.ts and the README):
+// ERP_URL, ERP_APIKEY, HOST, PORT, TLS_CERT and TLS_KEY, HOSTS, SESSION_KEY, ERP_MAX_REPLY_MB.
 import { DEMO_SIGN_IN_LINE } from '../erp-fake/demo_data';
 import { startAppServer } from './app_server';
+import { readSettings, SettingsError } from './settings';
 
-const env = process.env;
-const tls =
-  env.TLS_CERT && env.TLS_KEY
-    ? { cert: readFileSync(env.TLS_CERT), key: readFileSync(env.TLS_KEY) }
-    : undefined;
+let settings;
+try {
+  settings = readSettings(process.env);
+} catch (error) {
+  if (!(error instanceof SettingsError) && !(error instanceof Error && 'code' in error)) throw error;
+  console.error(`Ayarlar: ${error.message}`);
+  process.exit(1);
+}
 
-const server = await startAppServer({
-  erpUrl: env.ERP_URL || undefined,
-  erpApiKey: env.ERP_APIKEY || undefined,
-  host: env.HOST || '127.0.0.1',
-  port: Number(env.PORT || 8080),
-  tls,
-});
+const server = await startAppServer(settings);
 
 console.log(`Uygulama: ${server.url}/`);
 if (server.erp) {
   console.log(`ERP: sahte ERP servisi (${server.erp.url})`);
   console.log(DEMO_SIGN_IN_LINE);
 } else {
-  console.log(`ERP: ${new URL(env.ERP_URL!).origin}`);
+  console.log(`ERP: ${new URL(settings.erpUrl!).origin}`);
+}
+if (!settings.sessionKey) {
+  console.log('Oturum anahtarı başlangıçta üretildi: oturumlar yalnızca bu sunucuda ve bu çalışmada geçerli');
 }
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

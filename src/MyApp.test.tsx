@@ -14,6 +14,10 @@ import { MemoryBox } from './utils/memory_box.testing';
 import { newUser } from './helpers/helper_models';
 import { AppControllerToken } from './AppController';
 import { AnasayfaControllerToken } from './app/anasayfa/anasayfa_controller';
+import { HttpClientToken, HttpSessionError, type HttpClient } from './platform/http/http_client';
+import { ApiService } from './services/api_service';
+import { AppConfigToken } from './services/app_config';
+import { ServiceCallError } from './services/base_service';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.UTC(2024, 4, 10, 9, 0, 0);
@@ -214,5 +218,32 @@ describe('session guards while the app runs', () => {
     // Its app bar leads back to the page it was opened from.
     act(() => screen.getByRole('button', { name: 'Geri' }).click());
     expect(nav().pages.map((p) => p.name)).toEqual(['/giris']);
+  });
+});
+
+describe('the app server ending the session', () => {
+  it('signs out to the sign-in on its marked 401, and ends its session there too', async () => {
+    const posts: string[] = [];
+    const http: HttpClient = {
+      post(address) {
+        posts.push(address);
+        if (address.endsWith('/session/end')) {
+          return Promise.resolve({ status: 204, contentType: undefined, body: new Uint8Array() });
+        }
+        return Promise.reject(new HttpSessionError());
+      },
+    };
+    registry.put(HttpClientToken, http);
+    registry.put(AppConfigToken, { baseAddress: 'http://app.test', apiKey: '' });
+    const boxes = await start({ userProfile: userJson(7), lastlogintime: NOW - DAY });
+    await passSplash();
+    expect(nav().pages.map((p) => p.name)).toEqual(['/']);
+    await act(() => expect(new ApiService().fetchDepolar()).rejects.toBeInstanceOf(ServiceCallError));
+    await settle();
+    expect(nav().pages.map((p) => p.name)).toEqual(['/giris']);
+    expect(signOuts).toBe(1);
+    expect(posts).toEqual(['http://app.test/api/stok/GetDepoKartlari', 'http://app.test/session/end']);
+    expect(boxes[0].keys()).not.toContain('userProfile');
+    expect(log.lines).not.toContain('Serviste hata');
   });
 });

@@ -2,9 +2,8 @@
 // session expired, the user is signed out and sent to the sign-in.
 import { kontrolLoginTime } from '../helpers/helper_functions';
 import { logged } from '../platform/log/debug_log';
-import { nav, type RouteGuard } from '../platform/nav/navigator';
-import { registry } from '../platform/state/registry';
-import { BoxServiceToken } from '../services/box_service';
+import type { RouteGuard } from '../platform/nav/navigator';
+import { endSession } from '../services/session_end';
 
 export class RouteLoginTimeMiddleware implements RouteGuard {
   constructor(readonly priority: number) {}
@@ -15,7 +14,6 @@ export class RouteLoginTimeMiddleware implements RouteGuard {
 
   private async expireSession(): Promise<void> {
     if (!(await kontrolLoginTime())) return;
-    await registry.find(BoxServiceToken).signOut();
-    void nav().offAllNamed('/giris');
+    await endSession();
   }
 }

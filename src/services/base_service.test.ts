@@ -35,6 +35,9 @@ const FULL_LINES = {
   Size: '2',
 };
 const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+// The six letters where the Turkish code pages differ from Latin-1; the others are the same bytes.
+const TURKISH: Record<string, number> = { Ğ: 0xd0, İ: 0xdd, Ş: 0xde, ğ: 0xf0, ı: 0xfd, ş: 0xfe };
+const cp1254 = (text: string) => Uint8Array.from(text, (c) => TURKISH[c] ?? c.charCodeAt(0));
 
 type Case = [string, ErpFault, { mesaj: string; durum: boolean } | 'fails', string[]];
 
@@ -109,9 +112,21 @@ const cases: Case[] = [
   ],
   [
     'an unknown charset reads as UTF-8',
-    { contentType: 'application/json; charset=windows-1254', body: '{"Result":"Işık"}' },
+    { contentType: 'application/json; charset=x-bilinmeyen', body: '{"Result":"Işık"}' },
     { mesaj: 'Işık', durum: true },
     envelopeLines({ Result: 'Işık' }),
+  ],
+  [
+    'windows-1254 named, the Turkish letters by that code page',
+    { contentType: 'application/json; charset=windows-1254', body: cp1254('{"Result":"Işık İğne Şoför"}') },
+    { mesaj: 'Işık İğne Şoför', durum: true },
+    envelopeLines({ Result: 'Işık İğne Şoför' }),
+  ],
+  [
+    'ISO-8859-9 named, the Turkish letters by that code page',
+    { contentType: 'application/json; charset=ISO-8859-9', body: cp1254('{"Result":"Çağrı Ğ ş"}') },
+    { mesaj: 'Çağrı Ğ ş', durum: true },
+    envelopeLines({ Result: 'Çağrı Ğ ş' }),
   ],
   [
     'latin1 named, 0x80 stays U+0080',

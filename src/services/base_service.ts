@@ -4,14 +4,16 @@ import { JsonNumber, JsonObject, doubleText, parseJson, type JsonValue } from '.
 import {
   HttpAddressError,
   HttpClientToken,
+  HttpSessionError,
   type HttpClient,
   type HttpReply,
 } from '../platform/http/http_client';
 import { decodeReplyText } from '../platform/http/reply_text';
-import { debugLog, type DebugLog } from '../platform/log/debug_log';
+import { debugLog, logged, type DebugLog } from '../platform/log/debug_log';
 import { registry } from '../platform/state/registry';
 import { LoadingIndicatorToken, type LoadingIndicator } from '../platform/ui/toast';
 import { AppConfigToken, emptyAppConfig, type AppConfig } from './app_config';
+import { endSession } from './session_end';
 
 /** What a call needs of the platform; tests pass their own, the app finds them in the registry. */
 export interface ServiceDeps {
@@ -19,6 +21,8 @@ export interface ServiceDeps {
   log: DebugLog;
   indicator: LoadingIndicator;
   config: AppConfig;
+  /** Called when the app server has no session for this phone (any more). */
+  sessionEnded: () => void;
 }
 
 /** A call that could not complete. On purpose it says nothing about why. */
@@ -74,12 +78,13 @@ export class BaseService {
       log: this.overrides.log ?? debugLog(),
       indicator: this.overrides.indicator ?? registry.find(LoadingIndicatorToken),
       config: this.overrides.config ?? registry.tryFind(AppConfigToken) ?? emptyAppConfig(),
+      sessionEnded: this.overrides.sessionEnded ?? (() => logged(endSession(), 'oturum')),
     };
   }
 
   /** Posts `body` to `address` and gives the reply's envelope, or fails with `ServiceCallError`. */
   async getDefault(address: string, body: string): Promise<EnvelopeReply> {
-    const { http, log, indicator, config } = this.deps();
+    const { http, log, indicator, config, sessionEnded } = this.deps();
     indicator.show('Yükleniyor...');
     try {
       let reply: HttpReply;
@@ -93,7 +98,9 @@ export class BaseService {
           body,
         );
       } catch (error) {
-        if (!(error instanceof HttpAddressError)) log.write('Serviste hata');
+        // The session ended on the app server: on the phone too, as when it runs out here.
+        if (error instanceof HttpSessionError) sessionEnded();
+        else if (!(error instanceof HttpAddressError)) log.write('Serviste hata');
         throw new ServiceCallError();
       }
       let envelope: JsonValue;

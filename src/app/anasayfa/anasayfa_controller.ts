@@ -2,8 +2,8 @@
 import { MenuItemModel } from '../../models/menu_item_model';
 import { nav } from '../../platform/nav/navigator';
 import { Controller } from '../../platform/state/controller';
-import { registry, Token } from '../../platform/state/registry';
-import { BoxServiceToken } from '../../services/box_service';
+import { Token } from '../../platform/state/registry';
+import { endSession } from '../../services/session_end';
 import { sonrakiSayfa } from '../ekran_app_bar';
 import { DepoIslemleriBinding } from '../depo/depo_islemleri_binding';
 import { DepoIslemleriView } from '../depo/DepoIslemleriView';
@@ -46,9 +46,8 @@ export class AnasayfaController extends Controller {
   }
 
   /** Ends the session; the remembered sign-in, the settings and the drafts stay. */
-  async signOut(): Promise<void> {
-    await registry.find(BoxServiceToken).signOut();
-    void nav().offAllNamed('/giris');
+  signOut(): Promise<void> {
+    return endSession();
   }
 }
 

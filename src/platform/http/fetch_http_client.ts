@@ -1,6 +1,8 @@
 // HttpClient over fetch: the browser's, and Node's (20+) for tests and tools.
 import {
+  HttpSessionError,
   HttpTransportError,
+  SESSION_REQUIRED_HEADER,
   TRANSPORT_FAILED_HEADER,
   parseHttpAddress,
   type HttpClient,
@@ -21,8 +23,10 @@ export class FetchHttpClient implements HttpClient {
     const url = parseHttpAddress(address);
     const fetchImpl = this.options.fetch ?? globalThis.fetch;
     const signal = AbortSignal.timeout(this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+    let response: Response;
+    let bytes: Uint8Array;
     try {
-      const response = await fetchImpl(url, {
+      response = await fetchImpl(url, {
         method: 'POST',
         headers: headers.map(([name, value]): [string, string] => [name, value]),
         body: new TextEncoder().encode(body),
@@ -31,17 +35,20 @@ export class FetchHttpClient implements HttpClient {
         redirect: 'manual',
         signal,
       });
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      bytes = new Uint8Array(await response.arrayBuffer());
       if (response.headers.has(TRANSPORT_FAILED_HEADER)) throw new Error('the ERP could not be reached');
-      return {
-        status: response.status,
-        contentType: response.headers.get('content-type') ?? undefined,
-        body: bytes,
-      };
     } catch (error) {
       throw new HttpTransportError(signal.aborted ? 'no reply within the time limit' : 'transport failed', {
         cause: error,
       });
     }
+    // Only the app server's own 401 says so; an ERP's 401 is a reply like any other.
+    if (response.status === 401 && response.headers.has(SESSION_REQUIRED_HEADER))
+      throw new HttpSessionError();
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type') ?? undefined,
+      body: bytes,
+    };
   }
 }

@@ -2,7 +2,8 @@
 //
 // JSON is UTF-8 by its standard, so a reply that names no charset (or one we do not know) is read as
 // strict UTF-8; only bytes that are not valid UTF-8 fall back to ISO-8859-1. Replies that name
-// ISO-8859-1 or US-ASCII are decoded as named.
+// ISO-8859-1 or US-ASCII are decoded as named, by hand; any other charset the platform's TextDecoder
+// knows (the Turkish windows-1254 and ISO-8859-9 among them) is decoded by it, trusting the label.
 
 export class CharsetError extends Error {
   constructor(charset: string) {
@@ -20,6 +21,8 @@ const CHARSET_NAMES: Record<string, Charset> = {
   'iso-8859-1': 'iso-8859-1',
   'iso_8859-1': 'iso-8859-1',
   'iso_8859-1:1987': 'iso-8859-1',
+  'iso8859-1': 'iso-8859-1',
+  iso88591: 'iso-8859-1',
   'iso-ir-100': 'iso-8859-1',
   latin1: 'iso-8859-1',
   l1: 'iso-8859-1',
@@ -64,7 +67,26 @@ export function decodeReplyText(contentType: string | undefined, body: Uint8Arra
     case 'us-ascii':
       return decodeAscii(body);
     default:
-      return decodeUtf8(body) ?? decodeLatin1(body);
+      return (
+        (named === undefined ? undefined : decodeLabelled(named, body)) ??
+        decodeUtf8(body) ??
+        decodeLatin1(body)
+      );
+  }
+}
+
+/** The body in a charset TextDecoder knows; undefined when it does not know it. */
+function decodeLabelled(label: string, body: Uint8Array): string | undefined {
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(label, { fatal: true, ignoreBOM: true });
+  } catch {
+    return undefined;
+  }
+  try {
+    return decoder.decode(body);
+  } catch {
+    fail(label);
   }
 }
 

@@ -1,0 +1,624 @@
+// The app server under attack, on loopback ports: against a recording upstream that misbehaves on
+// request, and against the in-process fake ERP.
+import { spawnSync } from 'node:child_process';
+import type { IncomingHttpHeaders } from 'node:http';
+import { request } from 'node:https';
+import type { Socket } from 'node:net';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_SIGN_IN } from '../erp-fake/demo_data';
+import { HelpersJsonBody } from '../src/helpers/helper_json_body';
+import { parseJson, JsonObject } from '../src/helpers/json';
+import { SESSION_REQUIRED_HEADER, TRANSPORT_FAILED_HEADER } from '../src/platform/http/http_client';
+import { recordingApi, signedInApi } from '../src/services/test_support';
+import { connectionCap, startAppServer, type AppServer, type AppServerOptions } from './app_server';
+import {
+  answer,
+  openSocket,
+  rawExchange,
+  reply,
+  SIGNED_IN_REPLY,
+  requestHeaderNames,
+  requestLine,
+  send,
+  signIn,
+  startRecordingUpstream,
+  type RecordingUpstream,
+} from './http_test_support';
+import { SESSION_MS } from './session';
+
+let dist: string;
+const BIG_SCRIPT = `console.log(${JSON.stringify('ERP mobil '.repeat(5000))});`;
+beforeAll(() => {
+  dist = mkdtempSync(join(tmpdir(), 'dist-'));
+  mkdirSync(join(dist, 'assets', 'images'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><html lang="tr"><title>DozizDovra</title></html>');
+  writeFileSync(join(dist, 'assets', 'index-Bz2avOPU.js'), BIG_SCRIPT);
+  writeFileSync(join(dist, 'assets', 'images', 'logo.png'), 'png');
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
+});
+afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+let upstream: RecordingUpstream;
+beforeAll(async () => {
+  upstream = await startRecordingUpstream();
+});
+afterAll(() => upstream.close());
+
+const open: AppServer[] = [];
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((s) => s.close()));
+  upstream.requests.length = 0;
+  upstream.behave(answer(reply('HTTP/1.1 200 OK', '{}')));
+  upstream.signInReply = SIGNED_IN_REPLY;
+});
+async function server(options: AppServerOptions = {}): Promise<AppServer> {
+  const app = await startAppServer({
+    distDir: dist,
+    erpUrl: upstream.url,
+    erpApiKey: 'ERPSECRETKEY',
+    ...options,
+  });
+  open.push(app);
+  return app;
+}
+const portOf = (app: AppServer) => Number(new URL(app.url).port);
+
+/** The app server, a session on it, and the upstream's log emptied of the sign-in. */
+async function signedIn(options: AppServerOptions = {}): Promise<{ app: AppServer; cookie: string }> {
+  const app = await server(options);
+  const cookie = await signIn(app.url);
+  upstream.requests.length = 0;
+  return { app, cookie };
+}
+
+function call(app: AppServer, cookie: string, path = '/api/stok/GetDepoKartlari', headers: string[] = []) {
+  return send(app.url, path, { headers: ['Cookie', cookie, ...headers], body: '{"FirmaKod":"VIZUVO"}' });
+}
+
+async function stillServes(app: AppServer): Promise<void> {
+  expect((await send(app.url, '/config.json', { method: 'GET' })).status).toBe(200);
+}
+
+describe('the request target', () => {
+  let other: RecordingUpstream;
+  beforeAll(async () => {
+    other = await startRecordingUpstream();
+  });
+  afterAll(() => other.close());
+
+  it.each(['POST', 'GET'])(
+    'refuses an absolute-form %s: the other host gets no call and no key',
+    async (method) => {
+      const { app, cookie } = await signedIn();
+      const target = `http://127.0.0.1:${other.port}/api/stok/GetDepoKartlari`;
+      const { text } = await rawExchange(
+        portOf(app),
+        `${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1:${other.port}\r\nCookie: ${cookie}\r\n` +
+          'Content-Length: 2\r\nConnection: close\r\n\r\n{}',
+      );
+      expect(text).toMatch(/^HTTP\/1\.1 400 /);
+      expect(other.requests).toEqual([]);
+      expect(upstream.requests).toEqual([]);
+    },
+  );
+
+  it('refuses an authority-form target', async () => {
+    const app = await server();
+    const { text } = await rawExchange(
+      portOf(app),
+      `CONNECT 127.0.0.1:${other.port} HTTP/1.1\r\nHost: 127.0.0.1:${other.port}\r\n\r\n`,
+      2000,
+    );
+    expect(text).not.toMatch(/^HTTP\/1\.1 2/);
+    expect(other.requests).toEqual([]);
+    await stillServes(app);
+  });
+
+  it('refuses an absolute-form target over HTTPS as well', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tls-'));
+    try {
+      const made = spawnSync('openssl', [
+        ...['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes'],
+        ...[
+          '-keyout',
+          join(dir, 'key.pem'),
+          '-out',
+          join(dir, 'cert.pem'),
+          '-days',
+          '1',
+          '-subj',
+          '/CN=127.0.0.1',
+        ],
+      ]);
+      expect(made.status).toBe(0);
+      const tls = { cert: readFileSync(join(dir, 'cert.pem')), key: readFileSync(join(dir, 'key.pem')) };
+      const app = await server({ tls });
+      const status = await new Promise<number>((resolve, reject) => {
+        request(
+          app.url,
+          {
+            method: 'POST',
+            path: `http://127.0.0.1:${other.port}/api/stok/GetDepoKartlari`,
+            headers: { Host: `127.0.0.1:${other.port}` },
+            rejectUnauthorized: false,
+          },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          },
+        )
+          .on('error', reject)
+          .end('{}');
+      });
+      expect(status).toBe(400);
+      expect(other.requests).toEqual([]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("keeps the path of ERP_URL in front of the call's path, and drops the query", async () => {
+    const { app, cookie } = await signedIn({ erpUrl: `${upstream.url}/erp/base/` });
+    await send(app.url, '/api/stok/GetDepoKartlari?x=http://other', {
+      headers: ['Cookie', cookie],
+      body: '{}',
+    });
+    expect(requestLine(upstream.requests[0])).toBe('POST /erp/base/api/stok/GetDepoKartlari HTTP/1.1');
+  });
+
+  it.each([
+    '/api/stok%2FGetStok',
+    '/api/stok%2fGetStok',
+    '/api/stok%5CGetStok',
+    '/api/stok\\GetStok',
+    '/api/stok/Get%00Stok',
+    '/api/%2e%2e/admin',
+    '/api/./stok/GetStok',
+    '/api/stok/%252e%252e',
+    '/api/stok/GetStok;x',
+    '/api/',
+  ])('refuses %s with 404 and forwards nothing', async (path) => {
+    const { app, cookie } = await signedIn();
+    expect((await call(app, cookie, path)).status).toBe(404);
+    expect(upstream.requests).toEqual([]);
+  });
+
+  it.each(['GET', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'])(
+    'lets only POST reach the ERP: %s gets 405',
+    async (method) => {
+      const { app, cookie } = await signedIn();
+      const reply = await send(app.url, '/api/stok/GetDepoKartlari', { method, headers: ['Cookie', cookie] });
+      expect(reply.status).toBe(405);
+      expect(upstream.requests).toEqual([]);
+    },
+  );
+});
+
+describe('malformed upstream replies', () => {
+  const LARGE = 1024 * 1024;
+
+  it.each([
+    ['a status below 100', answer(reply('HTTP/1.1 099 Odd', '{}'))],
+    ['a status above 599', answer(reply('HTTP/1.1 600 Odd', '{}'))],
+    ['control characters in the reason', answer(reply('HTTP/1.1 200 O\x01K\x7f', '{}'))],
+    ['a control character in a header', answer(reply('HTTP/1.1 200 OK', '{}', ['X-Bad: a\x01b']))],
+    ['no HTTP at all', answer('SSH-2.0-OpenSSH\r\n\r\n')],
+    ['a reply cut off', answer('HTTP/1.1 200 OK\r\nContent-Length: 100\r\n\r\n{"Res')],
+    [
+      'a declared length past the limit',
+      answer(`HTTP/1.1 200 OK\r\nContent-Length: ${4 * 1024 ** 3}\r\n\r\n{}`),
+    ],
+    [
+      'a chunked body past the limit',
+      (socket: Socket) => {
+        socket.write('HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\n');
+        const chunk = Buffer.alloc(64 * 1024, 0x20);
+        for (let i = 0; i < 40; i++) socket.write(`${chunk.length.toString(16)}\r\n${chunk.toString()}\r\n`);
+      },
+    ],
+    [
+      'an upgrade to another protocol',
+      answer('HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n'),
+    ],
+    ['no answer at all', () => undefined],
+  ])('%s gives the marked 502, and the server answers the next request', async (_name, behaviour) => {
+    const { app, cookie } = await signedIn({ maxReplyBytes: LARGE, limits: { erpMs: 500 } });
+    upstream.behave(behaviour);
+    const failed = await call(app, cookie);
+    expect(failed.status).toBe(502);
+    expect(failed.headers[TRANSPORT_FAILED_HEADER.toLowerCase()]).toBe('1');
+    expect(failed.body.length).toBe(0);
+    upstream.behave(answer(reply('HTTP/1.1 200 OK', '{"Result":"[]"}')));
+    expect((await call(app, cookie)).status).toBe(200);
+    await stillServes(app);
+  });
+
+  it('passes a reply just within the limit', async () => {
+    const { app, cookie } = await signedIn({ maxReplyBytes: LARGE });
+    const body = `"${'x'.repeat(LARGE - 2)}"`;
+    upstream.behave(answer(reply('HTTP/1.1 200 OK', body)));
+    const ok = await call(app, cookie);
+    expect(ok.status).toBe(200);
+    expect(ok.body.length).toBe(LARGE);
+  });
+});
+
+describe('the fake ERP in-process', () => {
+  let app: AppServer;
+  beforeAll(async () => {
+    app = await startAppServer({ distDir: dist });
+  });
+  afterAll(() => app.close());
+
+  const HUGE = '100000000000000000000';
+  it.each([
+    ['siparis/GetSiparisFisi', `{"FirmaKod":"VIZUVO","sipMasterNo":${HUGE}}`],
+    ['cari/GetFaturaFisi', `{"FirmaKod":"VIZUVO","fatMasterNo":${HUGE}${HUGE}}`],
+    [
+      'stok/KaydetStokBirim',
+      '{"FirmaKod":"VIZUVO","Birim":"KOLI","Aciklama":"","StokKod":"ST-0001","SiraNo":3,"Oran2":1e400}',
+    ],
+    [
+      'stok/KaydetStokBirim',
+      `{"FirmaKod":"VIZUVO","Birim":"KOLI","Aciklama":"","StokKod":"ST-0001","SiraNo":${HUGE},"Oran2":2.0}`,
+    ],
+    [
+      'stok/KaydetKutulama',
+      `[{"SevkEmirNo":"SE-1","KutuNo":${HUGE},"StokKod":"ST-0001","Miktar":1.0,"Birim":"ADET"}]`,
+    ],
+  ])('answers %s with a huge number by an error envelope, and lives', async (path, body) => {
+    const cookie = await signIn(app.url);
+    const reply = await send(app.url, `/api/${path}`, {
+      headers: ['Cookie', cookie, 'Content-Type', 'application/json'],
+      body,
+    });
+    const envelope = parseJson(reply.body.toString());
+    expect(envelope).toBeInstanceOf(JsonObject);
+    expect(typeof (envelope as JsonObject).get('ErrorMessage')).toBe('string');
+    await stillServes(app);
+  });
+
+  it('answers a search of 24 wildcards at once', { timeout: 5000 }, async () => {
+    const { api } = await signedInApi(app.url);
+    expect(await api.fetchStokArama(`${'%'.repeat(24)}Ω`)).toEqual([]);
+    expect((await api.fetchStokArama('%vida%galv%')).length).toBeGreaterThan(0);
+  });
+});
+
+describe('the session', () => {
+  it('a call without one gets the marked 401 and reaches no ERP', async () => {
+    const app = await server();
+    for (const cookie of [undefined, 'oturum=1', 'oturum=1700000000000.AAAA', 'oturum=']) {
+      const reply = await send(app.url, '/api/stok/GetDepoKartlari', {
+        headers: cookie ? ['Cookie', cookie] : [],
+        body: '{}',
+      });
+      expect(reply.status).toBe(401);
+      expect(reply.headers[SESSION_REQUIRED_HEADER.toLowerCase()]).toBe('1');
+    }
+    expect(upstream.requests).toEqual([]);
+  });
+
+  it('is issued only for a sign-in that carries a user, as an HttpOnly, SameSite=Strict cookie of 2.0 days', async () => {
+    const app = await startAppServer({ distDir: dist });
+    open.push(app);
+    const refused = await send(app.url, '/api/user/Login', {
+      headers: ['Content-Type', 'application/json'],
+      body: HelpersJsonBody.login(DEMO_SIGN_IN.kod, 'yanlış'),
+    });
+    expect(refused.status).toBe(200);
+    expect(refused.headers['set-cookie']).toBeUndefined();
+    const signedIn = await send(app.url, '/api/user/Login', {
+      headers: ['Content-Type', 'application/json'],
+      body: HelpersJsonBody.login(DEMO_SIGN_IN.kod, DEMO_SIGN_IN.parola),
+    });
+    const [cookie] = signedIn.headers['set-cookie'] ?? [];
+    expect(cookie).toMatch(/^oturum=[^;]+; Max-Age=172800; Path=\/; HttpOnly; SameSite=Strict$/);
+  });
+
+  it.each([
+    ['no user row', '{"ErrorMessage":null,"Result":"[]"}'],
+    ['user id 0', '{"ErrorMessage":null,"Result":"[{\\"id\\":0}]"}'],
+    ['an error message', '{"ErrorMessage":"Hatalı","Result":"[{\\"id\\":7}]"}'],
+    ['no JSON', '<html>'],
+  ])('issues no session for a sign-in reply with %s', async (_name, body) => {
+    const app = await server();
+    upstream.signInReply = reply('HTTP/1.1 200 OK', body);
+    const login = await send(app.url, '/api/user/Login', { body: '{}' });
+    expect(login.status).toBe(200);
+    expect(login.headers['set-cookie']).toBeUndefined();
+  });
+
+  it('runs out 2.0 days after the sign-in, holds across instances sharing the key, and not beyond', async () => {
+    let now = Date.UTC(2026, 0, 1);
+    const key = 'k'.repeat(32);
+    const first = await server({ sessionKey: key, now: () => now });
+    const cookie = await signIn(first.url);
+    const restarted = await server({ sessionKey: key, now: () => now });
+    const stranger = await server({ sessionKey: 'x'.repeat(32), now: () => now });
+    expect((await call(restarted, cookie)).status).toBe(200);
+    expect((await call(stranger, cookie)).status).toBe(401);
+    now += SESSION_MS - 1000;
+    expect((await call(first, cookie)).status).toBe(200);
+    now += 2000;
+    expect((await call(first, cookie)).status).toBe(401);
+  });
+
+  it('is Secure over HTTPS', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tls-'));
+    try {
+      spawnSync('openssl', [
+        ...['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes'],
+        ...[
+          '-keyout',
+          join(dir, 'key.pem'),
+          '-out',
+          join(dir, 'cert.pem'),
+          '-days',
+          '1',
+          '-subj',
+          '/CN=127.0.0.1',
+        ],
+      ]);
+      const tls = { cert: readFileSync(join(dir, 'cert.pem')), key: readFileSync(join(dir, 'key.pem')) };
+      const app = await server({ tls });
+      const headers = await new Promise<IncomingHttpHeaders>((resolve, reject) => {
+        request(`${app.url}/api/user/Login`, { method: 'POST', rejectUnauthorized: false }, (res) => {
+          res.resume();
+          resolve(res.headers);
+        })
+          .on('error', reject)
+          .end('{}');
+      });
+      expect(headers['set-cookie']?.[0]).toMatch(/; Secure/);
+      expect(headers['strict-transport-security']).toBe('max-age=31536000');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('ends on sign-out: the cookie is cleared and the next call gets 401', async () => {
+    const app = await startAppServer({ distDir: dist });
+    open.push(app);
+    const client = await signedInApi(app.url);
+    expect(await client.api.fetchDepolar()).toHaveLength(3);
+    await client.http.post(`${app.url}/session/end`, [], '');
+    await expect(client.api.fetchDepolar()).rejects.toThrow();
+    expect(client.recorded.sessionEnds).toBe(1);
+    expect(client.log.lines).not.toContain('Serviste hata');
+  });
+
+  it("leaves an ERP's own 401 to the reply's reading: no sign-out", async () => {
+    const app = await server();
+    const client = recordingApi(app.url);
+    await client.api.signIn(DEMO_SIGN_IN.kod, DEMO_SIGN_IN.parola);
+    upstream.behave(
+      answer(
+        reply('HTTP/1.1 401 Unauthorized', '{"ErrorMessage":"Geçersiz APIKEY"}', [
+          `${SESSION_REQUIRED_HEADER}: 1`,
+        ]),
+      ),
+    );
+    expect(await client.api.fetchDepolar()).toEqual([]);
+    expect(client.recorded.sessionEnds).toBe(0);
+  });
+});
+
+describe('who may ask', () => {
+  it.each([
+    ['a foreign Origin', ['Origin', 'http://evil.example']],
+    ['an Origin of another port', ['Origin', 'http://127.0.0.1:1']],
+    ['a null Origin', ['Origin', 'null']],
+    ['a cross-site fetch', ['Sec-Fetch-Site', 'cross-site']],
+  ])('refuses %s with 403, also for a text/plain POST', async (_name, headers) => {
+    const { app, cookie } = await signedIn();
+    const reply = await call(app, cookie, '/api/stok/GetDepoKartlari', [
+      ...headers,
+      'Content-Type',
+      'text/plain',
+    ]);
+    expect(reply.status).toBe(403);
+    expect(upstream.requests).toEqual([]);
+  });
+
+  it("takes the app's own Origin", async () => {
+    const { app, cookie } = await signedIn();
+    expect((await call(app, cookie, '/api/stok/GetDepoKartlari', ['Origin', app.url])).status).toBe(200);
+  });
+
+  it.each(['/config.json', '/', '/api/stok/GetDepoKartlari'])(
+    'refuses a host name not in its list: %s',
+    async (path) => {
+      const { app, cookie } = await signedIn();
+      const api = path.startsWith('/api');
+      const reply = await send(app.url, path, {
+        method: api ? 'POST' : 'GET',
+        headers: ['Host', `rebound.example:${portOf(app)}`, 'Cookie', cookie],
+        body: api ? '{}' : undefined,
+      });
+      expect(reply.status).toBe(421);
+      expect(reply.body.toString()).not.toContain('rebound');
+      expect(upstream.requests).toEqual([]);
+    },
+  );
+
+  it('answers to the names of HOSTS', async () => {
+    const app = await server({ hostNames: ['erp-mobil.example'] });
+    const named = await send(app.url, '/config.json', {
+      method: 'GET',
+      headers: ['Host', `erp-mobil.example:${portOf(app)}`],
+    });
+    expect(named.status).toBe(200);
+    expect(named.body.toString()).toContain(`"http://erp-mobil.example:${portOf(app)}"`);
+    expect((await send(app.url, '/config.json', { method: 'GET' })).status).toBe(421);
+  });
+});
+
+describe('time and connection limits', () => {
+  const limits = { headersMs: 300, requestMs: 600, keepAliveMs: 300, idleMs: 300, erpMs: 1000 };
+
+  it('closes slow bodies and idle connections after their limits while serving other clients', async () => {
+    const { app, cookie } = await signedIn({ limits });
+    const port = portOf(app);
+    const idle = Array.from({ length: 20 }, () => openSocket(port));
+    const slow = Array.from({ length: 20 }, () => {
+      const s = openSocket(port);
+      s.socket.write(
+        `POST /api/stok/GetDepoKartlari HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nCookie: ${cookie}\r\nContent-Length: 1000\r\n\r\n{`,
+      );
+      const drip = setInterval(() => s.socket.write(' '), 50);
+      void s.closed.then(() => clearInterval(drip));
+      return s;
+    });
+    expect((await call(app, cookie)).status).toBe(200);
+    await Promise.all([...idle, ...slow].map((s) => s.closed));
+    expect(upstream.requests).toHaveLength(1);
+    expect((await call(app, cookie)).status).toBe(200);
+  });
+
+  it('takes no more connections than its cap, and takes new ones when the idle have been closed', async () => {
+    const { app, cookie } = await signedIn({ limits, maxConnections: 5 });
+    const port = portOf(app);
+    const idle = Array.from({ length: 5 }, () => openSocket(port));
+    await new Promise((r) => setTimeout(r, 50));
+    const extra = openSocket(port);
+    await extra.closed;
+    await Promise.all(idle.map((s) => s.closed));
+    expect((await call(app, cookie)).status).toBe(200);
+  });
+
+  it('caps connections below the file descriptor limit', () => {
+    const limits =
+      'Limit  Soft Limit  Hard Limit  Units\nMax open files            20000                20000                files\n';
+    expect(connectionCap(limits)).toBeLessThan(20000 / 2);
+    expect(connectionCap(limits)).toBeGreaterThan(1000);
+    expect(connectionCap(undefined)).toBe(1000);
+  });
+
+  it('ends a call whose ERP never answers at the limit', async () => {
+    const { app, cookie } = await signedIn({ limits });
+    upstream.behave(() => undefined);
+    expect((await call(app, cookie)).status).toBe(502);
+  });
+});
+
+describe('headers', () => {
+  it('sends on only the headers the ERP call needs', async () => {
+    const { app, cookie } = await signedIn();
+    await call(app, cookie, '/api/stok/GetDepoKartlari', [
+      ...['Content-Type', 'application/json; charset=utf-8', 'Accept', 'application/json'],
+      ...['Authorization', 'Basic eDp5', 'Proxy-Authorization', 'Basic eDp5', 'Forwarded', 'for=1.2.3.4'],
+      ...['X-Forwarded-For', '1.2.3.4', 'X-Forwarded-Host', 'evil', 'X-Real-IP', '1.2.3.4'],
+      ...['Origin', app.url, 'Expect', '100-continue', 'Connection', 'keep-alive, X-Gizli', 'X-Gizli', 'sir'],
+      ...['APIKEY', 'from-the-phone', 'User-Agent', 'phone'],
+    ]);
+    const [request] = upstream.requests;
+    expect(requestHeaderNames(request).sort()).toEqual([
+      'accept',
+      'apikey',
+      'connection',
+      'content-length',
+      'content-type',
+      'host',
+    ]);
+    expect(request.toString()).toContain('APIKEY: ERPSECRETKEY\r\n');
+    expect(request.toString()).not.toContain('oturum');
+  });
+
+  it('gives back only the headers the phone needs', async () => {
+    const { app, cookie } = await signedIn();
+    upstream.behave(
+      answer(
+        reply('HTTP/1.1 200 OK', '{"Result":"[]"}', [
+          'Location: http://evil.example/',
+          'Set-Cookie: erp=1',
+          'X-Powered-By: ERP',
+          'Access-Control-Allow-Origin: *',
+          `${TRANSPORT_FAILED_HEADER}: 1`,
+          `${SESSION_REQUIRED_HEADER}: 1`,
+          'Server: ERP/1.0',
+        ]),
+      ),
+    );
+    const reply2 = await call(app, cookie);
+    expect(reply2.status).toBe(200);
+    for (const name of ['location', 'set-cookie', 'x-powered-by', 'access-control-allow-origin', 'server'])
+      expect(reply2.headers[name]).toBeUndefined();
+    expect(reply2.headers[TRANSPORT_FAILED_HEADER.toLowerCase()]).toBeUndefined();
+    expect(reply2.headers[SESSION_REQUIRED_HEADER.toLowerCase()]).toBeUndefined();
+    expect(reply2.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(reply2.headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('static serving', () => {
+  it('puts the security headers on every reply', async () => {
+    const { app, cookie } = await signedIn();
+    for (const reply of [
+      await send(app.url, '/', { method: 'GET' }),
+      await send(app.url, '/config.json', { method: 'GET' }),
+      await send(app.url, '/yok.png', { method: 'GET' }),
+      await call(app, cookie),
+      await send(app.url, '/api/stok/GetDepoKartlari', { body: '{}' }),
+    ]) {
+      const csp = reply.headers['content-security-policy'] ?? '';
+      expect(csp).toContain("default-src 'self'");
+      expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
+      expect(csp).toContain("frame-ancestors 'none'");
+      expect(csp).not.toContain('upgrade-insecure-requests');
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      expect(reply.headers['referrer-policy']).toBe('no-referrer');
+      expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
+      expect(reply.headers['cross-origin-embedder-policy']).toBe('require-corp');
+      expect(reply.headers['strict-transport-security']).toBeUndefined();
+    }
+  });
+
+  it('caches hashed assets for a year, the page and config.json not at all', async () => {
+    const app = await server();
+    const cache = async (path: string) =>
+      (await send(app.url, path, { method: 'GET' })).headers['cache-control'];
+    expect(await cache('/assets/index-Bz2avOPU.js')).toBe('public, max-age=31536000, immutable');
+    for (const path of ['/', '/index.html', '/giris', '/config.json'])
+      expect(await cache(path)).toBe('no-store');
+    expect(await cache('/assets/images/logo.png')).toBe('no-cache');
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('compresses with %s', async (encoding, decompress) => {
+    const app = await server();
+    const reply = await send(app.url, '/assets/index-Bz2avOPU.js', {
+      method: 'GET',
+      headers: ['Accept-Encoding', encoding],
+    });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.body.length).toBeLessThan(BIG_SCRIPT.length / 10);
+    expect(decompress(reply.body).toString()).toBe(BIG_SCRIPT);
+  });
+
+  it.each(['/assets/yok.js', '/yok.png', '/assets/index-Bz2avOPU.js.map', '/giris/eski.html'])(
+    'answers a missing file %s with 404, not the page',
+    async (path) => {
+      const app = await server();
+      expect((await send(app.url, path, { method: 'GET' })).status).toBe(404);
+    },
+  );
+
+  it('answers HEAD as GET, without the body', async () => {
+    const app = await server();
+    for (const path of ['/', '/giris', '/assets/index-Bz2avOPU.js']) {
+      const get = await send(app.url, path, { method: 'GET' });
+      const head = await send(app.url, path, { method: 'HEAD' });
+      expect(head.status).toBe(200);
+      expect(head.body.length).toBe(0);
+      for (const name of ['content-type', 'cache-control', 'content-security-policy'])
+        expect(head.headers[name]).toBe(get.headers[name]);
+    }
+  });
+});

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings, SettingsError } from './settings';
+
+const read = (path: string) => Buffer.from(`PEM of ${path}`);
+
+describe('readSettings', () => {
+  it('gives the defaults for an empty environment', () => {
+    expect(readSettings({}, read)).toEqual({
+      erpUrl: undefined,
+      erpApiKey: undefined,
+      host: '127.0.0.1',
+      port: 8080,
+      tls: undefined,
+      hostNames: undefined,
+      sessionKey: undefined,
+      maxReplyBytes: undefined,
+    });
+  });
+
+  it('reads every setting', () => {
+    const settings = readSettings(
+      {
+        ERP_URL: 'https://erp.example.com/servis/',
+        ERP_APIKEY: ' KEY ',
+        HOST: '0.0.0.0',
+        PORT: '8443',
+        TLS_CERT: '/etc/cert.pem',
+        TLS_KEY: '/etc/key.pem',
+        HOSTS: 'erp-mobil.example.com, 192.168.1.20',
+        SESSION_KEY: 's'.repeat(40),
+        ERP_MAX_REPLY_MB: '16',
+      },
+      read,
+    );
+    expect(settings).toEqual({
+      erpUrl: 'https://erp.example.com/servis/',
+      erpApiKey: ' KEY ',
+      host: '0.0.0.0',
+      port: 8443,
+      tls: { cert: read('/etc/cert.pem'), key: read('/etc/key.pem') },
+      hostNames: ['erp-mobil.example.com', '192.168.1.20'],
+      sessionKey: 's'.repeat(40),
+      maxReplyBytes: 16 * 1024 * 1024,
+    });
+  });
+
+  it.each([
+    [{ TLS_CERT: '/etc/cert.pem' }, 'TLS_CERT and TLS_KEY go together'],
+    [{ TLS_KEY: '/etc/key.pem' }, 'TLS_CERT and TLS_KEY go together'],
+    [{ SESSION_KEY: 'kısa' }, 'SESSION_KEY is shorter than 32 characters'],
+    [{ ERP_URL: 'erp.example.com' }, 'ERP_URL is not an address'],
+    [{ ERP_URL: 'ftp://erp.example.com' }, 'ERP_URL is not an http(s) address'],
+    [{ ERP_URL: 'http://u:p@erp.example.com' }, 'ERP_URL holds more than'],
+    [{ PORT: 'http' }, 'PORT is not a port number'],
+    [{ PORT: '70000' }, 'PORT is not a port number'],
+    [{ HOSTS: 'a.example, b/c' }, 'HOSTS lists something'],
+    [{ ERP_MAX_REPLY_MB: '0' }, 'ERP_MAX_REPLY_MB is not'],
+  ])('stops the start for %j', (env, message) => {
+    expect(() => readSettings(env, read)).toThrow(SettingsError);
+    expect(() => readSettings(env, read)).toThrow(message);
+  });
+});

@@ -1,0 +1,104 @@
+// The installation settings of the app server, read from the environment. A setting that cannot be
+// right stops the start with a message that names it, rather than serving in some other way.
+import { readFileSync } from 'node:fs';
+import type { AppServerOptions } from './app_server';
+
+export class SettingsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingsError';
+  }
+}
+
+/** A session key shorter than this is too easy to guess. */
+export const MIN_SESSION_KEY_LENGTH = 32;
+
+type Env = Record<string, string | undefined>;
+
+function set(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+/** A secret as given, spaces included. */
+function secret(env: Env, name: string): string | undefined {
+  return env[name] ? env[name] : undefined;
+}
+
+function erpUrl(env: Env): string | undefined {
+  const value = set(env, 'ERP_URL');
+  if (value === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`ERP_URL is not an address: ${value}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`ERP_URL is not an http(s) address: ${value}`);
+  }
+  if (url.username || url.password || url.search || url.hash) {
+    throw new SettingsError('ERP_URL holds more than scheme, host, port and path');
+  }
+  return value;
+}
+
+function port(env: Env): number {
+  const value = set(env, 'PORT') ?? '8080';
+  const n = Number(value);
+  if (!/^\d+$/.test(value) || n > 65535) throw new SettingsError(`PORT is not a port number: ${value}`);
+  return n;
+}
+
+function tls(env: Env, read: (path: string) => Buffer): AppServerOptions['tls'] {
+  const cert = set(env, 'TLS_CERT');
+  const key = set(env, 'TLS_KEY');
+  if (cert === undefined && key === undefined) return undefined;
+  if (cert === undefined || key === undefined) {
+    throw new SettingsError('TLS_CERT and TLS_KEY go together: give both for HTTPS, or neither');
+  }
+  return { cert: read(cert), key: read(key) };
+}
+
+function hostNames(env: Env): string[] | undefined {
+  const value = set(env, 'HOSTS');
+  if (value === undefined) return undefined;
+  const names = value.split(/[\s,]+/).filter((name) => name !== '');
+  if (names.some((name) => !/^[A-Za-z0-9.:_-]+$/.test(name))) {
+    throw new SettingsError(`HOSTS lists something that is no host name: ${value}`);
+  }
+  return names;
+}
+
+function sessionKey(env: Env): string | undefined {
+  const value = secret(env, 'SESSION_KEY');
+  if (value !== undefined && value.length < MIN_SESSION_KEY_LENGTH) {
+    throw new SettingsError(`SESSION_KEY is shorter than ${MIN_SESSION_KEY_LENGTH} characters`);
+  }
+  return value;
+}
+
+function maxReplyBytes(env: Env): number | undefined {
+  const value = set(env, 'ERP_MAX_REPLY_MB');
+  if (value === undefined) return undefined;
+  if (!/^\d+$/.test(value) || Number(value) < 1) {
+    throw new SettingsError(`ERP_MAX_REPLY_MB is not a whole number of megabytes: ${value}`);
+  }
+  return Number(value) * 1024 * 1024;
+}
+
+export function readSettings(
+  env: Env,
+  read: (path: string) => Buffer = (path) => readFileSync(path),
+): AppServerOptions {
+  return {
+    erpUrl: erpUrl(env),
+    erpApiKey: secret(env, 'ERP_APIKEY'),
+    host: set(env, 'HOST') ?? '127.0.0.1',
+    port: port(env),
+    tls: tls(env, read),
+    hostNames: hostNames(env),
+    sessionKey: sessionKey(env),
+    maxReplyBytes: maxReplyBytes(env),
+  };
+}
