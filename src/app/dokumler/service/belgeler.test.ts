@@ -48,18 +48,18 @@ const metinler = (pdf: OkunanPdf, sayfa = 0) => pdf.sayfalar[sayfa].map((s) => s
 
 const FIRMA_ALT_BILGISI = ['Adres: Atatürk Cad. No: 128', 'Tel: 0216 555 10 10 Faks: 0216 555 10 11'];
 
+const ORNEK_SATIR = {
+  miktar: 2,
+  birimFiyat: 125,
+  kdvYuzde: 25,
+  kdvDurumu: true,
+  iskontoluTutar: 180,
+  kdvTutar: 45,
+};
+
 function siparisSatirlari() {
   return [
-    siparisSatiri({
-      miktar: 2,
-      birimFiyat: 125,
-      kdvYuzde: 25,
-      kdvDurumu: true,
-      iskontoluTutar: 180,
-      kdvTutar: 45,
-      iskYuzde1: 10,
-      iskYuzde2: 2.5,
-    }),
+    siparisSatiri({ ...ORNEK_SATIR, iskYuzde1: 10, iskYuzde2: 2.5 }),
     siparisSatiri({
       stokKod: 'CM-1',
       stokAd: 'Çimento 50 kg',
@@ -102,6 +102,26 @@ describe('the order form', () => {
       'ÖRNEK TICARET',
       ...FIRMA_ALT_BILGISI,
     ]);
+  });
+
+  it('continues a long table under its header row, with the footer on every page and the totals whole after it', async () => {
+    const satirlar = Array.from({ length: 75 }, (_, i) =>
+      siparisSatiri({ ...ORNEK_SATIR, stokKod: `S${i + 1}` }),
+    );
+    const pdf = await oku(await ApiPdfSiparis.generate(pdfSiparisModeli(satirlar)));
+    expect(pdf.sayfalar.length).toBeGreaterThan(1);
+    const baslik = 'Kodu Ürün Adı Miktar Birim Fiyat isk1 isk2 Kdv% NetDahil Tutar';
+    const kodlar: string[] = [];
+    for (const sayfa of pdf.sayfalar) {
+      const satirMetinleri = sayfa.map((s) => s.metin);
+      expect(satirMetinleri.slice(-3)).toEqual(['ÖRNEK TICARET', ...FIRMA_ALT_BILGISI]);
+      if (satirMetinleri.some((s) => /^S\d+ /.test(s))) expect(satirMetinleri).toContain(baslik);
+      kodlar.push(...satirMetinleri.flatMap((s) => /^S\d+/.exec(s) ?? []));
+    }
+    expect(kodlar).toEqual(satirlar.map((s) => s.stokKod));
+    const son = pdf.sayfalar[pdf.sayfalar.length - 1].map((s) => s.metin);
+    const toplamlar = ['Ara Toplam', 'Iskonto Tutarı', 'Net Ara Toplam', 'Kdv Tutarı', 'Genel Toplam'];
+    expect(son.filter((s) => toplamlar.some((t) => s.startsWith(t)))).toHaveLength(5);
   });
 
   it('prints a line of quantity 0 with zero prices and finite totals', async () => {

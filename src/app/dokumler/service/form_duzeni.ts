@@ -186,6 +186,8 @@ function buildTotal<D>(kayit: FormKaydi<D>): ContentColumns {
       unite: true,
     });
   return {
+    // The block moves to the next page whole rather than leave its grand total behind.
+    unbreakable: true,
     columnGap: 0,
     columns: [
       { width: '*', text: '' },
