@@ -117,14 +117,17 @@ export class ApiPdfHesapEkstresi {
             },
             {
               width: QR_KUTUSU,
+              // pdfmake refuses a QR code of no text: a customer without a code leaves the box empty.
               stack: [
-                {
-                  qr: musteri.cariKod,
-                  fit: QR_KUTUSU,
-                  eccLevel: 'L',
-                  foreground: 'black',
-                  alignment: 'center',
-                },
+                musteri.cariKod === ''
+                  ? { text: '' }
+                  : {
+                      qr: musteri.cariKod,
+                      fit: QR_KUTUSU,
+                      eccLevel: 'L',
+                      foreground: 'black',
+                      alignment: 'center',
+                    },
               ],
             },
           ],

@@ -254,6 +254,14 @@ describe('the account statement', () => {
     ]);
   });
 
+  it('prints for a customer without a code, without the QR code', async () => {
+    const { satirlar, yuruyenBakiye, tedarikci } = ekstre([ekstreSatiri({ cariKod: '' })]);
+    const pdf = await oku(
+      await ApiPdfHesapEkstresi.generate(satirlar, tedarikci, yuruyenBakiye, satirlar[0]),
+    );
+    expect(metinler(pdf).slice(0, 2)).toEqual(['CARİ HESAP EKSTRESİ', 'Cari Kod: 05.03.2024 14:07']);
+  });
+
   it('runs over three pages with the header row and the footer on each', async () => {
     const hareketler = Array.from({ length: 100 }, (_, i) =>
       ekstreSatiri({ belgeNo: `FAT${String(i + 1).padStart(4, '0')}`, borc: 10, alacak: 0 }),
