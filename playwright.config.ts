@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './tools/chromium.ts';
+import { chromiumEnv, chromiumPath } from './tools/chromium.ts';
 
 // End-to-end tests drive the built app through the app server against the fake ERP, in the system's
 // Chromium with a phone held upright. Each test gets a fresh, empty browser context.
@@ -22,6 +22,7 @@ export default defineConfig({
     timezoneId: 'Europe/Istanbul',
     launchOptions: {
       executablePath: chromiumPath(),
+      env: chromiumEnv(),
       args: [
         '--disable-background-networking',
         '--disable-component-update',

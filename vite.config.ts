@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { shippedFiles } from './tools/shipped_files_plugin.ts';
 
 // The store's shared-memory channel needs a cross-origin isolated page, in development as when served.
 const crossOriginIsolation = {
@@ -8,7 +9,7 @@ const crossOriginIsolation = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), shippedFiles()],
   build: {
     outDir: 'dist',
     // dist/ is what the app server serves: no source maps beside the code.

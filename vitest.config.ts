@@ -3,7 +3,8 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath } from './tools/chromium.ts';
+import { chromiumEnv, chromiumPath } from './tools/chromium.ts';
+import { shippedFiles } from './tools/shipped_files_plugin.ts';
 import { writeBarcodeVideo } from './e2e/support/fake_camera.ts';
 
 // Every test runs in Istanbul time on purpose: local-time bugs hide under UTC.
@@ -16,7 +17,7 @@ const cameraVideo = join(tmpdir(), 'erp-mobil-vitest-camera.y4m');
 writeBarcodeVideo(cameraVideo, CAMERA_BARCODE);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), shippedFiles()],
   // The browser tests' dependencies are found up front, on every run (a stale cache misses new imports):
   // one found late makes Vite reload the page under a running test file, which then fails to import.
   optimizeDeps: { entries: ['src/main.tsx', 'src/**/*.browser.test.{ts,tsx}'], force: true },
@@ -51,7 +52,7 @@ export default defineConfig({
             enabled: true,
             headless: true,
             provider: playwright({
-              launchOptions: { executablePath: chromiumPath() },
+              launchOptions: { executablePath: chromiumPath(), env: chromiumEnv() },
               contextOptions: { locale: 'tr-TR', timezoneId: 'Europe/Istanbul' },
             }),
             instances: [{ browser: 'chromium' }],
@@ -70,6 +71,7 @@ export default defineConfig({
             provider: playwright({
               launchOptions: {
                 executablePath: chromiumPath(),
+                env: chromiumEnv(),
                 args: [
                   '--use-fake-ui-for-media-stream',
                   '--use-fake-device-for-media-stream',

@@ -1,5 +1,8 @@
 import { startApp } from './MyApp';
 import { appBindingParts } from './appBinding';
+import { DOCUMENTS_DIRECTORY } from './brix';
+import { AppFilesToken } from './platform/files/app_files';
+import { BrowserAppFiles } from './platform/files/browser_app_files';
 import { FileSystemToken } from './platform/fs/file_system';
 import { OpfsFileSystem } from './platform/fs/opfs/opfs_file_system';
 import { BrowserKeyHolder } from './platform/keystore/browser_key_holder';
@@ -16,7 +19,8 @@ import { AppConfigToken, loadAppConfig } from './services/app_config';
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
-  registry.put(FileSystemToken, OpfsFileSystem.start());
+  const fileSystem = registry.put(FileSystemToken, OpfsFileSystem.start());
+  registry.put(AppFilesToken, new BrowserAppFiles(fileSystem, { documentsDirectory: DOCUMENTS_DIRECTORY }));
   registry.put(KeyHolderToken, new BrowserKeyHolder());
   registry.put(HttpClientToken, new FetchHttpClient());
   registry.put(AppConfigToken, await loadAppConfig());

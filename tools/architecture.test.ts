@@ -91,6 +91,8 @@ function cycles(edges: ReadonlyMap<string, readonly string[]>): string[][] {
 const platformImplementations = [
   /^src\/platform\/fs\/(node|memory|faulty)_file_system(\.testing)?\.ts$/,
   /^src\/platform\/fs\/opfs\//,
+  /^src\/platform\/files\/(browser_app_files|memory_app_files|node_assets)\.ts$/,
+  /^src\/platform\/files\/(browser_app_files|memory_app_files|node_assets)\.ts$/,
   /^src\/platform\/http\/fetch_http_client\.ts$/,
   /^src\/platform\/keystore\/(browser|memory)_key_holder(\.testing)?\.ts$/,
   /^src\/platform\/keystore\/aes_gcm\.ts$/,

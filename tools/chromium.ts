@@ -13,3 +13,15 @@ export function chromiumPath(): string | undefined {
   }
   return undefined;
 }
+
+/**
+ * The environment of a Chromium that tests start. The tests run with LANG=tr_TR.UTF-8, which a machine
+ * need not have installed; glibc then leaves the whole process in the ASCII locale, and Chromium cannot
+ * name a file with a Turkish letter in the origin-private file system. The browser's language comes from
+ * the test's locale setting, so only the character set is fixed here.
+ */
+export function chromiumEnv(): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const [name, value] of Object.entries(process.env)) if (value !== undefined) env[name] = value;
+  return { ...env, LC_ALL: 'C.UTF-8' };
+}

@@ -1,0 +1,103 @@
+// The statement built in Chromium through the real platform: pdfmake's browser build, the fonts
+// served by the app, the origin-private file system and the browser's viewer. The page is rendered
+// with pdf.js to read its QR code and its row shading.
+import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist';
+import pdfWorker from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { afterAll, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import { DateTime } from '../../helpers/date_time';
+import { AppFilesToken } from '../../platform/files/app_files';
+import { BrowserAppFiles } from '../../platform/files/browser_app_files';
+import { OpfsFileSystem } from '../../platform/fs/opfs/opfs_file_system';
+import { registry } from '../../platform/state/registry';
+import { screenTestApp } from '../test_support';
+import { DokumController } from './dokum_controller';
+import { bakiye, BelgeApiStub, CARI_AD, CARI_KOD, ekstreSatiri, secilenCari } from './dokum_test_helpers';
+
+GlobalWorkerOptions.workerSrc = pdfWorker;
+prepareZXingModule({
+  overrides: {
+    locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? zxingReaderWasm : prefix + path),
+  },
+});
+
+const dir = `/dokum-test-${Date.now()}`;
+let fileSystem: OpfsFileSystem;
+let persist: MockInstance<StorageManager['persist']>;
+
+beforeAll(async () => {
+  persist = vi.spyOn(navigator.storage, 'persist').mockResolvedValue(true);
+  fileSystem = OpfsFileSystem.start();
+  await fileSystem.createDirectory(dir);
+});
+
+afterAll(async () => {
+  persist.mockRestore();
+  fileSystem.shutdown();
+  const root = await navigator.storage.getDirectory();
+  await root.removeEntry(dir.slice(1), { recursive: true }).catch(() => undefined);
+});
+
+const OLCEK = 4;
+
+async function ilkSayfa(bytes: Uint8Array) {
+  const pdf = await getDocument({ data: bytes.slice() }).promise;
+  const sayfa = await pdf.getPage(1);
+  const gorunum = sayfa.getViewport({ scale: OLCEK });
+  const canvas = document.createElement('canvas');
+  canvas.width = gorunum.width;
+  canvas.height = gorunum.height;
+  const context = canvas.getContext('2d')!;
+  await sayfa.render({ canvas, canvasContext: context, viewport: gorunum }).promise;
+  const metin = await sayfa.getTextContent();
+  const satirlar = metin.items.flatMap((i): { str: string; y: number }[] =>
+    'str' in i && i.str.trim() !== '' ? [{ str: i.str, y: (i.transform as number[])[5] }] : [],
+  );
+  const pdfYuksekligi = gorunum.height / OLCEK;
+  /** The grey of the pixel at a point of the page, in PDF points from its bottom-left corner. */
+  const gri = (x: number, y: number) =>
+    context.getImageData(x * OLCEK, (pdfYuksekligi - y) * OLCEK, 1, 1).data[0];
+  return { goruntu: context.getImageData(0, 0, canvas.width, canvas.height), satirlar, gri, pdf };
+}
+
+describe('the statement in Chromium', () => {
+  it('is written into the origin-private file system, handed to the viewer, and carries its QR code and shading', async () => {
+    const app = screenTestApp(Date.UTC(2024, 2, 5, 11, 7));
+    const acilan: string[] = [];
+    registry.put(
+      AppFilesToken,
+      new BrowserAppFiles(fileSystem, {
+        documentsDirectory: dir,
+        window: { open: (url: string) => acilan.push(url), navigator: { pdfViewerEnabled: true }, document },
+      }),
+    );
+    const api = new BelgeApiStub();
+    api.cariBakiye = [bakiye(100, 0)];
+    api.cariEkstre = Array.from({ length: 6 }, (_, i) => ekstreSatiri({ belgeNo: `FAT-${i + 1}`, borc: 10 }));
+    await new DokumController(api).getPdfHesapEkstreFormu(
+      CARI_KOD,
+      DateTime.local(2023, 1, 1),
+      secilenCari(),
+    );
+
+    const yol = `${dir}/5_3_2024_${CARI_AD}_hesap_ektresi.pdf`;
+    const dosya = await fileSystem.readFile(yol);
+    expect(new TextDecoder().decode(dosya.subarray(0, 5))).toBe('%PDF-');
+    await vi.waitFor(() => expect(acilan).toHaveLength(1));
+    expect(new Uint8Array(await (await fetch(acilan[0])).arrayBuffer())).toEqual(dosya);
+    expect(app.toaster.shown).toEqual([]);
+
+    const { goruntu, satirlar, gri, pdf } = await ilkSayfa(dosya);
+    const [kod] = await readBarcodes(goruntu, { formats: ['QRCode'] });
+    expect(kod?.text).toBe(CARI_KOD);
+
+    // Body rows 2, 4 and 6 are shaded #EEEEEE, the others are not; the header row is #E0E0E0.
+    const satirGrisi = (belgeNo: string) => gri(21, satirlar.find((s) => s.str === belgeNo)!.y + 2);
+    expect(gri(21, satirlar.find((s) => s.str === 'İşlem Adı')!.y + 2)).toBe(0xe0);
+    expect(['FAT-1', 'FAT-2', 'FAT-3', 'FAT-4', 'FAT-5', 'FAT-6'].map(satirGrisi)).toEqual([
+      0xee, 0xff, 0xee, 0xff, 0xee, 0xff,
+    ]);
+    await pdf.destroy();
+  });
+});
