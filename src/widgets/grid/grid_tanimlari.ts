@@ -59,6 +59,9 @@ export type GridYuklendi = (grid: YuklenenGrid) => void;
 /** The analysis grids open with the filter row. */
 export const filtreSatiriniAc: GridYuklendi = (grid) => grid.setShowColumnFilter(true);
 
+/** The barcode list opens without it. */
+export const filtreSatirsizAc: GridYuklendi = () => {};
+
 /** The filter types of the filter row and the filter dialog. */
 export type FiltreTipi =
   | 'contains'

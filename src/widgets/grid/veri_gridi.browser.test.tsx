@@ -22,6 +22,7 @@ import { buildBosBody } from '../others';
 import { toastMesajBilgi } from '../toast_widgets';
 import {
   filtreSatiriniAc,
+  filtreSatirsizAc,
   gridMetinleri,
   type GridKolonu,
   type GridYapilandirmasi,
@@ -231,7 +232,7 @@ describe('the filter row', () => {
   it('the small-text grid of the barcode list opens without it, in 10-point text', async () => {
     await open((e) => {
       e.yapilandirma = 'kucukYazi';
-      e.onLoaded = () => {};
+      e.onLoaded = filtreSatirsizAc;
     });
     expect(grid().querySelector('.ag-header-row-filter')).toBeNull();
     const header = grid().querySelector<HTMLElement>('.ag-header-cell[col-id="ad"] span')!;

@@ -158,18 +158,22 @@ export function FiltreDialogu({
     setKosullar(yeni);
     son.current = yeni;
     clearTimeout(bekleyen.current);
+    bekleyen.current = undefined;
     if (typed) {
-      bekleyen.current = setTimeout(() => kosullariUygula(api, baglam, son.current), FILTRE_GECIKMESI_MS);
+      bekleyen.current = setTimeout(() => {
+        bekleyen.current = undefined;
+        kosullariUygula(api, baglam, son.current);
+      }, FILTRE_GECIKMESI_MS);
     } else {
       kosullariUygula(api, baglam, yeni);
     }
   };
-  // A value typed just before the dialog closes still takes effect.
+  // A value typed just before the dialog closes still takes effect, unless the grid went with it.
   useEffect(
     () => () => {
       if (bekleyen.current === undefined) return;
       clearTimeout(bekleyen.current);
-      kosullariUygula(api, baglam, son.current);
+      if (!api.isDestroyed()) kosullariUygula(api, baglam, son.current);
     },
     [api, baglam],
   );

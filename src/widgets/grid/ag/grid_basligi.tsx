@@ -43,7 +43,8 @@ export function GridBasligi(props: CustomHeaderProps<unknown, GridBaglami>) {
         size="small"
         aria-label={`${props.displayName} menüsü`}
         onClick={(e) => setMenu(e.currentTarget)}
-        sx={{ flexShrink: 0, mr: -1 }}
+        // Narrow, so the title keeps most of a narrow column.
+        sx={{ flexShrink: 0, p: 0.25, mr: -0.5 }}
       >
         <MoreVertIcon sx={{ fontSize: '1.1em' }} />
       </IconButton>
