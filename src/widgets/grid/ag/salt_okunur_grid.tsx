@@ -57,6 +57,8 @@ export function kolonTanimi(kolon: GridKolonu<unknown>): ColDef<GridSatiri> {
     width: kolon.hidden ? 0 : (kolon.width ?? VARSAYILAN_KOLON_GENISLIGI),
     hide: kolon.hidden ?? false,
     editable: false,
+    // The kinds are ours: the library guesses none from the first row.
+    cellDataType: false,
     cellStyle: HIZALAMA[kolon.align ?? 'start'],
     valueFormatter: (p: ValueFormatterParams<GridSatiri, HucreDegeri>) => hucreMetni(kolon.kind, p.value),
     comparator: kolon.kind === 'date' ? tarihSirasi : undefined,
