@@ -390,54 +390,94 @@ export interface DemoEkstre {
   row: Row;
 }
 
-/** Statement rows of the first customer: an opening invoice, a payment and a second invoice. */
+/** Days before `today`, but no further back than 1 January of its year. */
+function buYilGunOnce(today: DateTime, daysAgo: number): number {
+  const sinceJanuary = Math.round(
+    (today.startOfDay().millisecondsSinceEpoch - DateTime.local(today.year, 1, 1).millisecondsSinceEpoch) /
+      86_400_000,
+  );
+  return Math.min(daysAgo, sinceJanuary);
+}
+
+/** Days from 15 January of the year before last to `today`: a date before every statement's start. */
+function oncekiDonemGunOnce(today: DateTime): number {
+  return Math.round(
+    (today.startOfDay().millisecondsSinceEpoch -
+      DateTime.local(today.year - 2, 1, 15).millisecondsSinceEpoch) /
+      86_400_000,
+  );
+}
+
+/**
+ * Statement rows: the first customer's opening invoice, a payment and a second invoice; the second
+ * customer's invoice of an earlier period (its opening balance), an invoice, a cheque, two equal cash
+ * payments and a returned goods invoice.
+ */
 export function demoEkstre(today: DateTime, cariler: Row[]): DemoEkstre[] {
-  const c = cariler[0];
-  const row = (
-    daysAgo: number,
-    belgeNo: string,
-    islemTuru: string,
-    aciklama: string,
-    borc: number,
-    alacak: number,
-    kaynakProg: string,
-    kaynakMasterNo: number,
-  ): DemoEkstre => ({
-    cariKod: c.cariKod as string,
-    row: {
-      belgeTarihi: isoDay(today, daysAgo),
-      belgeNo,
-      islemTuru,
-      aciklama,
-      doviz: 'TL',
-      borc: d(borc),
-      alacak: d(alacak),
-      vadeTarihi: isoDay(today, daysAgo - 30),
-      saticiKod: c.saticiKod,
-      cariKod: c.cariKod,
-      cariAd: c.cariAd,
-      faturaAdres1: c.fatAdres1,
-      faturaAdres2: c.fatAdres2,
-      faturaAdres3: c.fatAdres3,
-      ilceAd: c.ilceAd,
-      sehirAd: c.sehirAd,
-      vergiDaire: c.vergiDaire,
-      vergiNo: c.vergiNo,
-      tel1: c.tel1,
-      tel2: c.tel2,
-      fax1: c.fax1,
-      fax2: c.fax2,
-      firmaKod: FIRMA_KOD,
-      ...FIRMA,
-      kaynakProg,
-      kaynakMasterNo: i(kaynakMasterNo),
-    },
-  });
+  const rowOf =
+    (c: Row) =>
+    (
+      daysAgo: number,
+      belgeNo: string,
+      islemTuru: string,
+      aciklama: string,
+      borc: number,
+      alacak: number,
+      kaynakProg: string,
+      kaynakMasterNo: number,
+    ): DemoEkstre => ({
+      cariKod: c.cariKod as string,
+      row: {
+        belgeTarihi: isoDay(today, daysAgo),
+        belgeNo,
+        islemTuru,
+        aciklama,
+        doviz: 'TL',
+        borc: d(borc),
+        alacak: d(alacak),
+        vadeTarihi: isoDay(today, daysAgo - 30),
+        saticiKod: c.saticiKod,
+        cariKod: c.cariKod,
+        cariAd: c.cariAd,
+        faturaAdres1: c.fatAdres1,
+        faturaAdres2: c.fatAdres2,
+        faturaAdres3: c.fatAdres3,
+        ilceAd: c.ilceAd,
+        sehirAd: c.sehirAd,
+        vergiDaire: c.vergiDaire,
+        vergiNo: c.vergiNo,
+        tel1: c.tel1,
+        tel2: c.tel2,
+        fax1: c.fax1,
+        fax2: c.fax2,
+        firmaKod: FIRMA_KOD,
+        ...FIRMA,
+        kaynakProg,
+        kaynakMasterNo: i(kaynakMasterNo),
+      },
+    });
+  const row = rowOf(cariler[0]);
+  const ikinci = rowOf(cariler[1]);
   return [
     row(400, 'FAT2023000118', 'Satış Faturası', 'Devreden satış', 8400.0, 0, 'Fatura', 4101),
     row(60, 'FAT2024000031', 'Satış Faturası', 'Vida ve çimento', 6000.0, 0, 'Fatura', 4102),
     row(40, 'TAH2024000012', 'Tahsilat', 'Havale - İş Bankası', 0, 5000.5, 'Cari', 7001),
     row(10, 'FAT2024000057', 'Satış Faturası', 'Boya', 2999.76, 0, 'Fatura', 4103),
+    ikinci(
+      oncekiDonemGunOnce(today),
+      'FAT2022000940',
+      'Satış Faturası',
+      'Önceki dönem',
+      3250.0,
+      0,
+      'Fatura',
+      4201,
+    ),
+    ikinci(45, 'FAT2024000044', 'Satış Faturası', 'Hırdavat', 1234.5, 0, 'Fatura', 4202),
+    ikinci(30, 'CEK2024000007', 'Çek Girişi', 'Çek - Ziraat Bankası', 0, 2000.0, 'Çek', 8001),
+    ikinci(20, 'KSA2024000101', 'Tahsilat', 'Nakit', 0, 250.0, 'Kasa', 7101),
+    ikinci(20, 'KSA2024000101', 'Tahsilat', 'Nakit', 0, 250.0, 'Kasa', 7101),
+    ikinci(5, 'FAT2024000061', 'İade Faturası', 'Boya iadesi', 0, 480.0, 'Fatura', 4203),
   ];
 }
 
@@ -559,12 +599,19 @@ export function demoSiparisler(today: DateTime, cariler: Row[], stoklar: DemoSto
       },
     };
   };
+  // The orders screen asks for this calendar year's orders: two of them always fall in it, one never.
+  const lastYear = Math.round(
+    (today.startOfDay().millisecondsSinceEpoch -
+      DateTime.local(today.year - 1, 12, 1).millisecondsSinceEpoch) /
+      86_400_000,
+  );
   return [
-    make(1042, 'SIP2024000042', 20, false, [
+    make(1041, 'SIP2023000217', lastYear, false, [[stoklar[1], 10]]),
+    make(1042, 'SIP2024000042', buYilGunOnce(today, 20), false, [
       [stoklar[0], 1000],
       [stoklar[1], 40],
     ]),
-    make(1043, 'SIP2024000043', 3, true, [[stoklar[2], 4]]),
+    make(1043, 'SIP2024000043', buYilGunOnce(today, 3), true, [[stoklar[2], 4]]),
   ];
 }
 
@@ -575,13 +622,15 @@ export interface DemoFatura {
 
 /** Invoice lines of the statement rows booked by an invoice. */
 export function demoFaturalar(ekstre: DemoEkstre[], cariler: Row[], stoklar: DemoStok[]): DemoFatura[] {
-  const c = cariler[0];
   return ekstre
     .filter((e) => e.row.kaynakProg === 'Fatura')
-    .map((e, n) => ({
-      fatMasterNo: (e.row.kaynakMasterNo as JsonNumber).toInt(),
-      lines: [stoklar[n % stoklar.length], stoklar[(n + 1) % stoklar.length]].map((s) =>
-        fisSatiri(c, 'fatura', e.row.belgeNo as string, e.row.belgeTarihi as string, s.row, 10, 0),
-      ),
-    }));
+    .map((e, n) => {
+      const c = cariler.find((cari) => cari.cariKod === e.cariKod) ?? cariler[0];
+      return {
+        fatMasterNo: (e.row.kaynakMasterNo as JsonNumber).toInt(),
+        lines: [stoklar[n % stoklar.length], stoklar[(n + 1) % stoklar.length]].map((s) =>
+          fisSatiri(c, 'fatura', e.row.belgeNo as string, e.row.belgeTarihi as string, s.row, 10, 0),
+        ),
+      };
+    });
 }

@@ -1,18 +1,20 @@
 // The home menu and the sign-out of its exit icon.
 import { MenuItemModel } from '../../models/menu_item_model';
+import { logged } from '../../platform/log/debug_log';
 import { nav } from '../../platform/nav/navigator';
 import { Controller } from '../../platform/state/controller';
 import { Token } from '../../platform/state/registry';
 import { endSession } from '../../services/session_end';
-import { sonrakiSayfa } from '../ekran_app_bar';
 import { DepoIslemleriBinding } from '../depo/depo_islemleri_binding';
 import { DepoIslemleriView } from '../depo/DepoIslemleriView';
 
-// The analysis hubs come later; their entries open plain pages until then.
-const CariAnalizView = sonrakiSayfa('Cari Analiz');
-const StokAnalizView = sonrakiSayfa('Stok Analiz');
+// The analysis screens and their grid load on first use, so the app's first load stays small.
+const analizEkranlari = () => import('../analiz/analiz_ekranlari');
 
 export class AnasayfaController extends Controller {
+  /** While an analysis hub loads, further taps open no second one. */
+  private analizYukleniyor = false;
+
   readonly menuListesi = [
     new MenuItemModel(1, 'Cari Analiz'),
     new MenuItemModel(2, 'Stok Analiz'),
@@ -24,10 +26,10 @@ export class AnasayfaController extends Controller {
   gitMenuSayfasina(id: number): void {
     switch (id) {
       case 1:
-        void nav().to(CariAnalizView);
+        this.analizAc((m) => nav().to(m.CariAnalizView, { binding: m.CariAnalizBinding }));
         return;
       case 2:
-        void nav().to(StokAnalizView);
+        this.analizAc((m) => nav().to(m.StokAnalizView, { binding: m.StokAnalizBinding }));
         return;
       case 3:
         void nav().toNamed('/sepet');
@@ -39,6 +41,18 @@ export class AnasayfaController extends Controller {
         void nav().to(DepoIslemleriView, { binding: DepoIslemleriBinding });
         return;
     }
+  }
+
+  private analizAc(open: (m: Awaited<ReturnType<typeof analizEkranlari>>) => Promise<unknown>): void {
+    if (this.analizYukleniyor) return;
+    this.analizYukleniyor = true;
+    const loading = analizEkranlari().then((m) => {
+      void open(m);
+    });
+    logged(
+      loading.finally(() => (this.analizYukleniyor = false)),
+      'analiz ekranı',
+    );
   }
 
   gitTanimlamalar(): void {

@@ -1,0 +1,238 @@
+// The customer and stock analyses against the fake ERP: the hubs, the lookups, the info and balance
+// cards and the grids, each screen photographed at 360 × 690.
+import type { Download, Locator, Page } from '@playwright/test';
+import { expect, requestPaths, screenshot, test } from './support/app';
+import { route, startSignedIn } from './support/screens';
+import { pdfOku } from '../src/app/dokumler/pdf_okuma_test_helpers';
+
+/** The page on top of the stack (the analysis screens have no route name). */
+const top = (page: Page) => route(page, '');
+
+/** The shown cells of a grid column, top to bottom. */
+async function column(screen: Locator, field: string): Promise<string[]> {
+  const rows = screen.locator('.ag-grid-scrolling-rows .ag-row');
+  const cells: [number, string][] = [];
+  for (const row of await rows.all()) {
+    const cell = row.locator(`[col-id="${field}"]`);
+    if ((await cell.count()) === 0) continue;
+    cells.push([Number(await row.getAttribute('row-index')), (await cell.textContent()) ?? '']);
+  }
+  return cells.sort((a, b) => a[0] - b[0]).map(([, text]) => text);
+}
+
+async function chooseCustomer(page: Page, search: string, name: string): Promise<void> {
+  await top(page).getByRole('button', { name: 'Değiştir' }).click();
+  const lookup = top(page);
+  await expect(lookup.getByRole('heading', { name: 'Cari Arama' })).toBeVisible();
+  await lookup.getByLabel('Ara').fill(search);
+  await lookup.getByLabel('Ara').press('Enter');
+  await lookup.getByText(name, { exact: true }).click();
+  await expect(top(page).getByRole('heading', { name: 'Cari Analiz' })).toBeVisible();
+}
+
+/** Opens a hub's menu entry; the screen is up when its app bar shows its second line. */
+async function openEntry(page: Page, title: string, altBaslik: string): Promise<Locator> {
+  await top(page).getByText(title, { exact: true }).click();
+  const screen = top(page);
+  await expect(screen.getByText(altBaslik, { exact: true })).toBeVisible();
+  return screen;
+}
+
+async function close(page: Page, hub: string): Promise<void> {
+  await top(page).getByRole('button', { name: 'Geri' }).click();
+  await expect(top(page).getByRole('heading', { name: hub })).toBeVisible();
+}
+
+test('customer analysis: info, orders of this year, statement with its opening balance, balance', async ({
+  page,
+  erp,
+}) => {
+  await startSignedIn(page);
+  await route(page, '/').getByText('Cari Analiz', { exact: true }).click();
+  await expect(top(page).getByRole('heading', { name: 'Cari Analiz' })).toBeVisible();
+  await expect(top(page).locator('.MuiCard-root')).toHaveText(['Cari :  - ']);
+  await screenshot(page, 'cari-analiz-bos');
+
+  await chooseCustomer(page, 'güneş', 'GÜNEŞ YAPI MALZEMELERİ LTD. ŞTİ.');
+  await expect(top(page).locator('.MuiCard-root')).toHaveText([
+    'Cari : 120.01.001 - GÜNEŞ YAPI MALZEMELERİ LTD. ŞTİ.',
+    '1Bilgi',
+    '2Ekstresi',
+    '3Siparişleri',
+    '4Bakiyesi',
+  ]);
+  await screenshot(page, 'cari-analiz');
+
+  let screen = await openEntry(page, 'Bilgi', 'Cari Bilgisi');
+  await expect(screen.locator('.MuiCard-root').first()).toHaveText('Cari Kod120.01.001');
+  await expect(screen.locator('.MuiCard-root').nth(1)).toHaveText('YetkiliHakan Güneş');
+  await screenshot(page, 'cari-bilgi');
+  await close(page, 'Cari Analiz');
+
+  screen = await openEntry(page, 'Siparişleri', 'Cari Siparişleri');
+  await expect.poll(() => column(screen, 'siparisNo')).toEqual(['SIP2024000042', 'SIP2024000043']);
+  expect(await column(screen, 'siparisDurumu')).toEqual(['Kapalı', 'Açık']);
+  await expect(screen.locator('.ag-header-row-filter input').first()).toBeVisible();
+  await screenshot(page, 'cari-siparisleri');
+  await close(page, 'Cari Analiz');
+
+  // Choosing again replaces the customer.
+  erp.requests.length = 0;
+  await chooseCustomer(page, 'çınar', 'ÇINAR HIRDAVAT VE İNŞAAT');
+  screen = await openEntry(page, 'Ekstresi', 'Cari Ekstresi');
+  await expect
+    .poll(() => column(screen, 'aciklama'))
+    .toEqual(['Devir', 'Hırdavat', 'Çek - Ziraat Bankası', 'Nakit', 'Nakit', 'Boya iadesi']);
+  expect(await column(screen, 'bakiye')).toEqual([
+    '3.250,00',
+    '4.484,50',
+    '2.484,50',
+    '2.234,50',
+    '1.984,50',
+    '1.504,50',
+  ]);
+  expect(await column(screen, 'pdf')).toEqual(['', 'Pdf', '', '', '', 'Pdf']);
+  expect(requestPaths(erp).filter((p) => p.startsWith('/api/cari/GetCari'))).toEqual([
+    '/api/cari/GetCariArama',
+    '/api/cari/GetCariBakiye',
+    '/api/cari/GetCariEkstre',
+  ]);
+  await screenshot(page, 'cari-ekstre');
+  await close(page, 'Cari Analiz');
+
+  screen = await openEntry(page, 'Bakiyesi', 'Cari Bakiyesi');
+  await expect(screen.getByText('ÇINAR HIRDAVAT VE İNŞAAT')).toBeVisible();
+  await expect(screen.locator('.MuiCard-root')).toHaveText([
+    'Borç4.484,50',
+    'Alacak2.980,00',
+    'Bakiye1.504,50 [B]',
+  ]);
+  await screenshot(page, 'cari-bakiye');
+});
+
+test('stock analysis: info and the four grids of the chosen item', async ({ page }) => {
+  await startSignedIn(page);
+  await route(page, '/').getByText('Stok Analiz', { exact: true }).click();
+  await expect(top(page).getByRole('heading', { name: 'Stok Analiz' })).toBeVisible();
+  await expect(top(page).locator('.MuiCard-root')).toHaveText(['Stok :  - ']);
+
+  await top(page).getByRole('button', { name: 'Değiştir' }).click();
+  const lookup = top(page);
+  await lookup.getByLabel('Ara').fill('vida');
+  await lookup.getByLabel('Ara').press('Enter');
+  await lookup.getByRole('checkbox').first().click();
+  await lookup.getByRole('button', { name: 'Ekle' }).click();
+  await expect(top(page).locator('.MuiCard-root')).toHaveText([
+    'Stok : VD.M8.040 - VİDA M8X40 GALVANİZ',
+    '1Bilgi',
+    '2Birimleri',
+    '3Barkodları',
+    '4Depo Miktarları',
+    '5Fiyatları',
+  ]);
+  await screenshot(page, 'stok-analiz');
+
+  let screen = await openEntry(page, 'Bilgi', 'Stok Bilgisi');
+  await expect(screen.locator('.MuiCard-root')).toHaveText([
+    'Stok KodVD.M8.040',
+    'Orjinal KodOR-040',
+    'Üretici KodU-VD.M8.040',
+    'Ted. Kod320.01.010',
+    'Ted. AdANADOLU TEDARİK A.Ş.',
+    'Marka KodÇELİKSAN',
+    'Kdv Oran%20',
+  ]);
+  await screenshot(page, 'stok-bilgi');
+  await close(page, 'Stok Analiz');
+
+  const grids: [string, string, string, string[], string][] = [
+    ['Birimleri', 'Stok Birimleri', 'oran2', ['1', '100', '1000'], 'stok-birimleri'],
+    ['Barkodları', 'Stok Barkodları', 'barkod', ['8690000000017', '8690000000024'], 'stok-barkodlari'],
+    ['Depo Miktarları', 'Stok Depo Miktarları', 'stokMiktar', ['12500', '3000'], 'stok-depo-miktarlari'],
+    ['Fiyatları', 'Stok Fiyatları', 'birimFiyat', ['2,50', '2,25', '1,75'], 'stok-fiyatlari'],
+  ];
+  for (const [entry, title, field, cells, shot] of grids) {
+    screen = await openEntry(page, entry, title);
+    await expect.poll(() => column(screen, field)).toEqual(cells);
+    await screenshot(page, shot);
+    await close(page, 'Stok Analiz');
+  }
+});
+
+test('the statement’s "PDF" opens a PDF built from a fresh fetch of the movements', async ({ page, erp }) => {
+  await startSignedIn(page);
+  await route(page, '/').getByText('Cari Analiz', { exact: true }).click();
+  await chooseCustomer(page, 'çınar', 'ÇINAR HIRDAVAT VE İNŞAAT');
+  const screen = await openEntry(page, 'Ekstresi', 'Cari Ekstresi');
+  await expect.poll(() => column(screen, 'aciklama')).toContain('Boya iadesi');
+  erp.requests.length = 0;
+  const opened = await openedPdf(page);
+  await screen.getByRole('button', { name: 'PDF', exact: true }).click();
+  await expect(page.getByRole('status').getByText('Pdf isteniyor.....')).toBeVisible();
+  const pdf = await opened();
+  expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  const text = (await pdfOku(new Uint8Array(pdf))).sayfalar.flat().map((line) => line.metin);
+  expect(text.join('\n')).toContain('Boya iadesi');
+  const fetched = erp.requests.filter((r) => r.path === '/api/cari/GetCariEkstre');
+  expect(fetched.map((r) => JSON.parse(r.body.toString('utf8')) as { AramaText: string })).toEqual([
+    expect.objectContaining({ AramaText: '120.01.002' }),
+  ]);
+});
+
+test('an order’s "PDF" opens its order form', async ({ page, erp }) => {
+  await startSignedIn(page);
+  await route(page, '/').getByText('Cari Analiz', { exact: true }).click();
+  await chooseCustomer(page, 'güneş', 'GÜNEŞ YAPI MALZEMELERİ LTD. ŞTİ.');
+  const screen = await openEntry(page, 'Siparişleri', 'Cari Siparişleri');
+  await expect.poll(() => column(screen, 'siparisNo')).toContain('SIP2024000042');
+  erp.requests.length = 0;
+  const opened = await openedPdf(page);
+  await screen.locator('.ag-row[row-index="0"] [col-id="pdf"] button').click();
+  const pdf = await opened();
+  expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  const text = (await pdfOku(new Uint8Array(pdf))).sayfalar.flat().map((line) => line.metin);
+  expect(text.join('\n')).toContain('SATIŞ SİPARIŞ FORMU');
+  const fetched = erp.requests.filter((r) => r.path === '/api/siparis/GetSiparisFisi');
+  expect(fetched.map((r) => r.body.toString('utf8'))).toEqual(['{"FirmaKod":"VIZUVO","sipMasterNo":1042}']);
+});
+
+/**
+ * The bytes of the PDF the viewer opens: in a new tab, or as a download where the browser shows none.
+ * The page's security policy lets no script fetch a blob address, so the blob is kept as it is made.
+ */
+async function openedPdf(page: Page): Promise<() => Promise<Buffer>> {
+  await page.evaluate(() => {
+    const made = URL.createObjectURL.bind(URL);
+    const kept = window as unknown as { sonBlob?: Blob };
+    URL.createObjectURL = (blob: Blob | MediaSource) => {
+      if (blob instanceof Blob) kept.sonBlob = blob;
+      return made(blob);
+    };
+  });
+  const waiting = Promise.race([
+    page
+      .context()
+      .waitForEvent('page')
+      .then((tab) => ({ tab })),
+    page.waitForEvent('download').then((download) => ({ download })),
+  ]);
+  return () => readOpened(page, waiting);
+}
+
+async function readOpened(
+  page: Page,
+  waiting: Promise<{ tab: Page } | { download: Download }>,
+): Promise<Buffer> {
+  const opened = await waiting;
+  if ('download' in opened) {
+    const path = await opened.download.path();
+    const { readFile } = await import('node:fs/promises');
+    return readFile(path);
+  }
+  expect(opened.tab.url()).toMatch(/^blob:/);
+  const bytes = await page.evaluate(async () => {
+    const blob = (window as unknown as { sonBlob?: Blob }).sonBlob;
+    return blob ? [...new Uint8Array(await blob.arrayBuffer())] : [];
+  });
+  return Buffer.from(bytes);
+}

@@ -1,0 +1,30 @@
+// What the stock unit, barcode, warehouse-quantity and price screens share: the chosen item's list,
+// emptied and then loaded once when the screen opens, with the stock code upper-cased.
+import { Controller } from '../../../platform/state/controller';
+import { makeObservable, observableShallow } from '../../../platform/state/observable';
+import { registry } from '../../../platform/state/registry';
+import { ApiServiceToken, type ApiService } from '../../../services/api_service';
+import { StokAnalizControllerToken, type StokAnalizController } from './stok_analiz_controller';
+
+export abstract class StokListeController<T> extends Controller {
+  readonly apiService: ApiService = registry.find(ApiServiceToken);
+  readonly stokAnalizCtrl: StokAnalizController = registry.find(StokAnalizControllerToken);
+  liste: T[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { liste: observableShallow });
+  }
+
+  /** The web-service operation that gives the list for an upper-cased stock code. */
+  protected abstract fetch(stokKod: string): Promise<T[]>;
+
+  protected override async onStart(): Promise<void> {
+    await this.yukle(this.stokAnalizCtrl.secilenStok.stokKod);
+  }
+
+  protected async yukle(stokKod: string): Promise<void> {
+    this.liste = [];
+    this.liste = await this.fetch(stokKod.toUpperCase());
+  }
+}

@@ -1,0 +1,54 @@
+// A column's header: its title, which sorts on a tap, the sort direction, and the button of the
+// column menu.
+import { useEffect, useState } from 'react';
+import type { CustomHeaderProps } from 'ag-grid-react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import type { GridBaglami } from './grid_baglami';
+import { KolonMenusu } from './kolon_menusu';
+
+export function GridBasligi(props: CustomHeaderProps<unknown, GridBaglami>) {
+  const { column, api, context } = props;
+  const [sort, setSort] = useState(column.getSort());
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const follow = (): void => setSort(column.getSort());
+    column.addEventListener('sortChanged', follow);
+    return () => column.removeEventListener('sortChanged', follow);
+  }, [column]);
+  const SortIcon = sort === 'asc' ? ArrowUpwardIcon : sort === 'desc' ? ArrowDownwardIcon : undefined;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%', minWidth: 0 }}>
+      <Box
+        onClick={(e) => props.progressSort(e.shiftKey)}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.5,
+          cursor: 'pointer',
+        }}
+      >
+        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {props.displayName}
+        </Box>
+        {SortIcon && <SortIcon sx={{ fontSize: '1em', flexShrink: 0 }} />}
+      </Box>
+      <IconButton
+        size="small"
+        aria-label={`${props.displayName} menüsü`}
+        onClick={(e) => setMenu(e.currentTarget)}
+        // Narrow, so the title keeps most of a narrow column.
+        sx={{ flexShrink: 0, p: 0.25, mr: -0.5 }}
+      >
+        <MoreVertIcon sx={{ fontSize: '1.1em' }} />
+      </IconButton>
+      <KolonMenusu anchor={menu} onClose={() => setMenu(null)} api={api} column={column} baglam={context} />
+    </Box>
+  );
+}
