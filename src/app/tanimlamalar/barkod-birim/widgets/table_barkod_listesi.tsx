@@ -4,7 +4,8 @@ import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import Button from '@mui/material/Button';
 import {
-  AllCommunityModule,
+  CellStyleModule,
+  ClientSideRowModelModule,
   ModuleRegistry,
   themeQuartz,
   type ColDef,
@@ -16,7 +17,7 @@ import { screenScale } from '../../../../platform/ui/scaling';
 import { alertEvetHayir } from '../../../../widgets/alerts';
 import type { BarkodBirimTanimlamaController } from '../barkod_birim_tanimlama_controller';
 
-ModuleRegistry.registerModules([AllCommunityModule]);
+ModuleRegistry.registerModules([ClientSideRowModelModule, CellStyleModule]);
 
 interface Row {
   stokKod: string;
