@@ -17,6 +17,7 @@ import type { StokBarkodAramaModel } from '../../../models/stok_barkod_arama_mod
 import { debugLog, describeError, logged } from '../../../platform/log/debug_log';
 import { nav } from '../../../platform/nav/navigator';
 import { Controller } from '../../../platform/state/controller';
+import { afterNextFrame } from '../../../platform/state/frame';
 import { makeObservable, observableRef, observableShallow } from '../../../platform/state/observable';
 import { registry, Token } from '../../../platform/state/registry';
 import { FocusHandle } from '../../../platform/ui/focus';
@@ -364,7 +365,8 @@ export class KutulamaController extends Controller {
       toastMesajBasarili('Gönderme Tamamlandı!', { duration: 'long' });
       await appClock().delay(2000);
       if (this.girisEkraniAcik) nav().back();
-      this.sevkEmriNoFocusNode.requestFocus();
+      // The number screen is shown again only with the next frame.
+      afterNextFrame(() => this.sevkEmriNoFocusNode.requestFocus());
     } else {
       toastMesajHata(KAYDEDERKEN_HATA, { duration: 'long' });
     }
