@@ -35,6 +35,9 @@ const kucukYazi = themeQuartz.withParams({
   wrapperBorder: false,
   columnBorder: true,
   rowBorder: true,
+  cellHorizontalPadding: 4,
+  headerHeight: 32,
+  rowHeight: 32,
 });
 
 async function barkodSil(ctrl: BarkodBirimTanimlamaController, row: Row): Promise<void> {
