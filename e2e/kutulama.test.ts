@@ -72,6 +72,19 @@ test('one boxing from the order number to the send', async ({ page, erp }) => {
   await urunAra(page, 'VD.M8.040');
   await expect(ekran.getByTestId('urun-paneli')).toContainText('Sevk Miktarı:150 ADET (100 / 50)');
   await ekran.getByRole('button', { name: 'Yeni Kutu Ekle' }).click();
+  await ekran.getByRole('button', { name: 'Yeni Kutu Ekle' }).click();
+  await expect(ekran.getByRole('button', { name: '3 nolu Kutu' })).toBeVisible();
+  // The picker offers only the boxes counted at the last search.
+  await ekran.getByRole('button', { name: '3 nolu Kutu' }).click();
+  const secici = page.locator('.MuiDrawer-paper');
+  await expect(secici.getByRole('button')).toHaveText(['1']);
+  await screenshot(page, 'kutulama-kutu-secici');
+  await page.touchscreen.tap(180, 100);
+  await expect(secici).toBeHidden();
+  await ekran.getByRole('button', { name: 'Yeni Kutu Ekle' }).click();
+  await ekran.getByRole('button', { name: '4 nolu Kutu' }).click();
+  await secici.getByRole('button', { name: '1' }).click();
+  await ekran.getByRole('button', { name: 'Yeni Kutu Ekle' }).click();
   await expect(ekran.getByRole('button', { name: '2 nolu Kutu' })).toBeVisible();
   await miktarGir(page, '60');
   const soru = page.getByRole('dialog');
