@@ -47,9 +47,12 @@ test('every menu entry opens its page, and the back arrow returns to the menu', 
   await expect(depo.getByRole('heading', { name: 'Depo İşlemleri' })).toBeVisible();
   await expect(depo.locator('.MuiCard-root')).toHaveText(['1Sayım Girişi', '2Kutulama']);
   await screenshot(page, 'depo-islemleri');
-  for (const title of ['Sayım Girişi', 'Kutulama']) {
+  for (const [title, heading] of [
+    ['Sayım Girişi', 'Sayım Girişi'],
+    ['Kutulama', 'Sevk Emri No'],
+  ]) {
     await depo.getByText(title, { exact: true }).click();
-    await expect(route(page, '').getByRole('heading', { name: title })).toBeVisible();
+    await expect(route(page, '').getByRole('heading', { name: heading })).toBeVisible();
     await page.goBack();
     await expect(depo.getByRole('heading', { name: 'Depo İşlemleri' })).toBeVisible();
   }

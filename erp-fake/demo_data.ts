@@ -382,6 +382,19 @@ export function demoSevkEmirleri(): DemoSevkEmri[] {
       depoKod: '20',
       satirlar: [satir('BY.IC.015', 'BOYA İÇ CEPHE BEYAZ 15 LT', 6, 'KUTU')],
     },
+    // Warehouse screens: an order of the default warehouse that lists one stock on two lines, and one
+    // that the ERP knows but that has no lines.
+    {
+      emirNo: 'SE2024003',
+      depoKod: '10',
+      satirlar: [
+        satir('VD.M8.040', 'VİDA M8X40 GALVANİZ', 100, 'ADET'),
+        satir('CM.50.001', 'ÇİMENTO 50 KG TORBA', 10, 'TORBA'),
+        satir('VD.M8.040', 'VİDA M8X40 GALVANİZ', 50, 'ADET'),
+        satir('BY.IC.015', 'BOYA İÇ CEPHE BEYAZ 15 LT', 4, 'KUTU'),
+      ],
+    },
+    { emirNo: 'SE2024004', depoKod: '10', satirlar: [] },
   ];
 }
 

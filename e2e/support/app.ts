@@ -54,5 +54,18 @@ export function requestPaths(erp: ErpFake): string[] {
 export async function screenshot(page: Page, name: string): Promise<void> {
   const top = page.locator('[data-route][aria-hidden="false"]').last();
   await expect.poll(() => top.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+  // Dialogs fade in and sheets slide up: wait until they stand still too.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.MuiDialog-container, .MuiDrawer-paper, .MuiPopover-paper')].every(
+          (element) => {
+            const style = getComputedStyle(element);
+            return style.opacity === '1' && (style.transform === 'none' || style.transform === '');
+          },
+        ),
+      ),
+    )
+    .toBe(true);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }

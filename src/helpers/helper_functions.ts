@@ -142,3 +142,19 @@ export async function kontrolLoginTime(): Promise<boolean> {
   debugLog().write(`_sonuc: ${sonuc}`);
   return sonuc;
 }
+
+export const MIKTAR_GECERSIZ = 'Geçersiz miktar!';
+export const MIKTAR_6_HANEDEN_FAZLA = '!!!Miktar alanına 6 haneden fazla giriş yaptınız!!!';
+export const MIKTAR_MAX_KARAKTER = 6;
+
+/**
+ * A typed quantity: the empty text gives `bos`, a decimal comma reads as the point, and only finite
+ * values of 0 or more count; undefined for anything else, so a mistyped quantity is never taken as 1.
+ */
+export function miktarOku(text: string, bos: number): number | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return bos;
+  const value = tryParseDouble(trimmed.replaceAll(',', '.'));
+  // + 0 turns -0 into 0.
+  return value !== undefined && value >= 0 ? value + 0 : undefined;
+}

@@ -4,7 +4,7 @@ import { myEncode } from './helper_functions';
 import { jsonDouble, jsonInt, writeJson } from './json';
 
 /** The firm code of this build. */
-const FIRMA_KOD = 'VIZUVO';
+export const FIRMA_KOD = 'VIZUVO';
 
 /** The version the sign-in reports and the settings screen shows. */
 export const PROGRAM_VERSIYON = 'doziz_dovra_v1.0.0+13';

@@ -329,7 +329,7 @@ const ops: OpCase[] = [
     path: 'stok/GetSayimVarmi',
     body: '{"FirmaKod":"VIZUVO","BelgeNo":"SY-7","Tarih":"2024-06-15T00:00:00.000","DepoKod":"10"}',
     good: is(false),
-    failed: false,
+    failed: undefined,
     empty: false,
   },
   {

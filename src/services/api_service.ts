@@ -146,9 +146,10 @@ export class ApiService extends BaseService {
     return sonuc.durum;
   }
 
-  private async count(path: string, body: string): Promise<boolean> {
+  /** Whether the first row counts above 0; undefined when the reply reports a failure. */
+  private async count(path: string, body: string): Promise<boolean | undefined> {
     const sonuc = await this.call(path, body);
-    if (!sonuc.durum) return false;
+    if (!sonuc.durum) return undefined;
     const items = readArray(sonuc.mesaj);
     if (items.length === 0) return false;
     const kayitSayisi = readObject(items[0]).get('kayitSayisi');
@@ -343,11 +344,17 @@ export class ApiService extends BaseService {
     );
   }
 
-  fetchSevkEmriVarMi(emirNo: string, depoKod: string): Promise<boolean> {
-    return this.count('stok/GetSevkEmriVarmi', HelpersJsonBody.sevkEmriVarMi(emirNo, depoKod));
+  async fetchSevkEmriVarMi(emirNo: string, depoKod: string): Promise<boolean> {
+    return (
+      (await this.count('stok/GetSevkEmriVarmi', HelpersJsonBody.sevkEmriVarMi(emirNo, depoKod))) ?? false
+    );
   }
 
-  fetchSayimVarMi(belgeNo: string, tarih: DateTime, depoKod: string): Promise<boolean> {
+  /**
+   * Whether a count with the number exists for that day and warehouse; undefined when the reply
+   * reports a failure, so that a check that could not be made never passes for "no such count".
+   */
+  fetchSayimVarMi(belgeNo: string, tarih: DateTime, depoKod: string): Promise<boolean | undefined> {
     return this.count('stok/GetSayimVarmi', HelpersJsonBody.sayimVarMi(belgeNo, tarih, depoKod));
   }
 

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { sayiFormatMiktar, sayiFormatTutar } from '../helpers/helper_functions';
 import type { SepetDetayModel } from '../models/sepet_detay_model';
 import type { StokAramaModel } from '../models/stok_arama_model';
+import type { StokAramaTumModel } from '../models/stok_arama_tum_model';
 
 const M = (x: number): string => sayiFormatMiktar.format(x);
 const T = (x: number): string => sayiFormatTutar.format(x);
@@ -37,11 +38,20 @@ export function textEvrakListesiIndirimOranlari(line: SepetDetayModel) {
 }
 
 /** The line naming a found stock item; the searched text is left out when it is the stock code. */
-export function stokAramaSonucText(aranan: string, stok: StokAramaModel): string {
+export function stokAramaSonucText(aranan: string, stok: Pick<StokAramaModel, 'stokKod' | 'stokAd'>): string {
   return `${aranan === stok.stokKod ? '' : aranan}  ${stok.stokKod}-${stok.stokAd}`;
 }
 
 export function textStokAramaSonuc(aranan: string, stok: StokAramaModel) {
+  return (
+    <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-wrap' }}>
+      {stokAramaSonucText(aranan, stok)}
+    </Typography>
+  );
+}
+
+/** The count screen's result line: the same text for an all-stock row. */
+export function textStokAramaSonucSayim(aranan: string, stok: StokAramaTumModel) {
   return (
     <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-wrap' }}>
       {stokAramaSonucText(aranan, stok)}

@@ -1,17 +1,16 @@
-// The definitions menu. The barcode and unit screen comes later; its entry opens a plain page until then.
+// The definitions menu: the barcode and unit definitions.
 import { MenuItemModel } from '../../models/menu_item_model';
 import { nav } from '../../platform/nav/navigator';
 import { Controller } from '../../platform/state/controller';
 import { Token } from '../../platform/state/registry';
-import { sonrakiSayfa } from '../ekran_app_bar';
-
-const BarkodBirimTanimlamaView = sonrakiSayfa('Barkod-Birim Tanımlama');
+import { BarkodBirimTanimlamaBinding } from './barkod-birim/barkod_birim_tanimlama_binding';
+import { BarkodBirimTanimlamaView } from './barkod-birim/BarkodBirimTanimlamaView';
 
 export class TanimlamalarController extends Controller {
   readonly menuListesi = [new MenuItemModel(1, 'Barkod-Birim Tanımlama')];
 
   gitMenuSayfasina(id: number): void {
-    if (id === 1) void nav().to(BarkodBirimTanimlamaView);
+    if (id === 1) void nav().to(BarkodBirimTanimlamaView, { binding: BarkodBirimTanimlamaBinding });
   }
 }
 

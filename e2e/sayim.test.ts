@@ -1,0 +1,240 @@
+// The road of one stock count: header, products by code and by camera, leaving and coming back, the
+// duplicate check and the send; and a known document number, a double tap and a reload on the way.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { parseJson, writeJson } from '../src/helpers/json';
+import { DateTime } from '../src/helpers/date_time';
+import { chromiumPath } from '../tools/chromium';
+import { writeBarcodeVideo } from './support/fake_camera';
+import { expect, requestPaths, screenshot, test } from './support/app';
+import { route, startSignedIn } from './support/screens';
+
+// The camera films a barcode that no stock item has.
+const KAMERA_BARKODU = 'SAYIM-404-77';
+const video = join(tmpdir(), 'erp-mobil-e2e-sayim.y4m');
+writeBarcodeVideo(video, KAMERA_BARKODU);
+
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  },
+  permissions: ['camera'],
+});
+
+function top(page: Page) {
+  return route(page, '');
+}
+
+async function openSayim(page: Page): Promise<void> {
+  const home = route(page, '/');
+  await home.getByText('Depo İşlemleri', { exact: true }).click();
+  await top(page).getByText('Sayım Girişi', { exact: true }).click();
+  await expect(top(page).getByRole('heading', { name: 'Sayım Girişi' })).toBeVisible();
+}
+
+async function kameraAc(page: Page): Promise<void> {
+  await route(page, '/').getByRole('button', { name: 'Ayarlar' }).click();
+  await route(page, '/ayarlar').getByLabel('Kamera Barkod Okuma').click();
+  await expect(route(page, '/ayarlar').getByLabel('Kamera Barkod Okuma')).toBeChecked();
+  await route(page, '/ayarlar').getByRole('button', { name: 'Geri' }).click();
+}
+
+async function urunEkle(page: Page, kod: string, miktar: string, birim?: string): Promise<void> {
+  const sayim = top(page);
+  await sayim.getByLabel('Ara', { exact: true }).fill(kod);
+  await sayim.getByLabel('Ara', { exact: true }).press('Enter');
+  await expect(sayim.getByText(new RegExp(`${kod.replaceAll('.', '\\.')}-`))).toBeVisible();
+  if (birim) await sayim.getByRole('button', { name: new RegExp(`^${birim} = `) }).click();
+  await sayim.getByLabel('Miktar').fill(miktar);
+  await sayim.getByLabel('Miktar').press('Enter');
+  await expect(sayim.getByLabel('Miktar')).toHaveValue('');
+}
+
+function belgeNo(): string {
+  return `SY-${Date.now().toString(36).toUpperCase()}`;
+}
+
+function bodies(erp: { requests: { path: string; body: Buffer }[] }, path: string): string[] {
+  return erp.requests.filter((r) => r.path === path).map((r) => r.body.toString('utf8'));
+}
+
+test('one count from the header to the send, restored on the way', async ({ page, erp }) => {
+  await startSignedIn(page);
+  await kameraAc(page);
+  await openSayim(page);
+  const sayim = top(page);
+  const no = belgeNo();
+
+  // Bilgi: a new count for the default warehouse.
+  await expect(sayim.getByRole('combobox')).toHaveText('10 - Merkez Depo');
+  await expect(sayim.getByRole('button', { name: 'Sayımı Gönder' })).toBeDisabled();
+  await screenshot(page, 'sayim-bilgi-bos');
+  await sayim.getByRole('combobox').click();
+  await page.getByRole('option', { name: '20 - Ankara Depo' }).click();
+  await expect(sayim.getByRole('combobox')).toHaveText('20 - Ankara Depo');
+
+  const today = DateTime.now();
+  const gun = DateTime.local(today.year, today.month, 15);
+  await sayim.getByRole('button', { name: 'Referans Tarihi' }).click();
+  await expect(page.getByRole('dialog').getByRole('gridcell', { name: '15' })).toBeVisible();
+  await screenshot(page, 'sayim-tarih-secici');
+  await page.getByRole('dialog').getByRole('gridcell', { name: '15' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Tamam' }).click();
+  const gunText = `15.${String(gun.month).padStart(2, '0')}.${gun.year}`;
+  await expect(sayim.getByTestId('referans-tarihi')).toHaveText(gunText);
+
+  await sayim.getByLabel('Belge No').fill(no);
+  await sayim.getByLabel('Belge No').press('Enter');
+  await sayim.getByLabel('Açıklama').fill('Raf A sayımı');
+  await sayim.getByLabel('Açıklama').press('Enter');
+
+  // Stok: a product by code, counted in its second unit, stored in the base unit.
+  await sayim.getByRole('tab', { name: 'Stok' }).click();
+  await expect(sayim.getByLabel('Ara', { exact: true })).toBeFocused();
+  await sayim.getByLabel('Ara', { exact: true }).fill('VD.M8.040');
+  await sayim.getByLabel('Ara', { exact: true }).press('Enter');
+  await expect(sayim.getByRole('button', { name: /^ADET = 1/ })).toBeVisible();
+  await expect(sayim.getByRole('button', { name: /^KUTU = 100/ })).toContainText('(250,00)');
+  await expect(sayim.getByRole('button', { name: /^KOLİ = 1000/ })).toBeVisible();
+  await expect(sayim.getByLabel('Miktar')).toBeFocused();
+  await sayim.getByRole('button', { name: /^KUTU = 100/ }).click();
+  await expect(sayim.getByText('KUTU', { exact: true })).toBeVisible();
+  await screenshot(page, 'sayim-stok');
+  await sayim.getByLabel('Miktar').fill('2');
+  await sayim.getByLabel('Miktar').press('Enter');
+  await expect(sayim.getByLabel('Ara', { exact: true })).toBeFocused();
+  await urunEkle(page, 'CM.50.001', '3,5');
+
+  // A scanned barcode that no stock has: the message, and no stock lookup after it.
+  erp.requests.length = 0;
+  await sayim.getByRole('button', { name: 'Kamera' }).click();
+  await expect(page.getByText('Barkod Bulunamadı!')).toBeVisible({ timeout: 20_000 });
+  await expect(sayim.getByTestId('stok-arama-mesaj')).toHaveText(KAMERA_BARKODU);
+  expect(requestPaths(erp)).toEqual(['/api/stok/GetStokBarkodArama']);
+  expect(bodies(erp, '/api/stok/GetStokBarkodArama')).toEqual([
+    `{"FirmaKod":"VIZUVO","AramaText":"${KAMERA_BARKODU}"}`,
+  ]);
+
+  await sayim.getByRole('tab', { name: 'Liste' }).click();
+  await expect(sayim.getByText('Ürün (2)')).toBeVisible();
+  await expect(sayim.getByTestId('sayim-satiri')).toHaveText([
+    /CM\.50\.001 - ÇİMENTO 50 KG TORBAMiktar: 3,5 TORBA/,
+    /VD\.M8\.040 - VİDA M8X40 GALVANİZMiktar: 200 ADET/,
+  ]);
+  await screenshot(page, 'sayim-liste');
+
+  // Leave and come back: everything restored from the count box.
+  await sayim.getByRole('button', { name: 'Geri' }).click();
+  await top(page).getByText('Sayım Girişi', { exact: true }).click();
+  await expect(page.getByText('Kayıttan Sepet Yüklendi!!!')).toBeVisible();
+  const geri = top(page);
+  await expect(geri.getByRole('combobox')).toHaveText('20 - Ankara Depo');
+  await expect(geri.getByTestId('referans-tarihi')).toHaveText(gunText);
+  await expect(geri.getByLabel('Belge No')).toHaveValue(no);
+  await expect(geri.getByLabel('Açıklama')).toHaveValue('Raf A sayımı');
+  await expect(geri.getByText('TOPLAM MİKTAR')).toBeVisible();
+  await expect(geri.getByText('203,5')).toBeVisible();
+  await screenshot(page, 'sayim-bilgi-dolu');
+
+  // The send: the duplicate check for the day at local midnight, the confirmation, the document.
+  erp.requests.length = 0;
+  await geri.getByRole('button', { name: 'Sayımı Gönder' }).click();
+  await expect(
+    page.getByRole('dialog').getByText('Sayımınız sisteme gönderilecek. Emin misiniz?'),
+  ).toBeVisible();
+  await screenshot(page, 'sayim-gonder-onay');
+  const tarih = `${gun.year}-${String(gun.month).padStart(2, '0')}-15T00:00:00.000`;
+  expect(bodies(erp, '/api/stok/GetSayimVarmi')).toEqual([
+    `{"FirmaKod":"VIZUVO","BelgeNo":"${no}","Tarih":"${tarih}","DepoKod":"20"}`,
+  ]);
+  await page.getByRole('dialog').getByRole('button', { name: 'Gönder' }).click();
+  await expect(page.getByText('Gönderme Tamamlandı!')).toBeVisible();
+  const sent = bodies(erp, '/api/stok/KaydetSayim');
+  expect(sent).toHaveLength(1);
+  const document = parseJson(sent[0]);
+  expect(writeJson(document)).toBe(sent[0]);
+  expect(sent[0]).toContain(
+    `"sayimMaster":{"firma_kod":"VIZUVO","depo_kod":"20","belge_no":"${no}","tarih":"${tarih}","user_kod":"AYILMAZ","dsayim_masterno":0,"aciklama":"Raf A sayımı",`,
+  );
+  expect(sent[0]).toContain(`"stok_kod":"VD.M8.040","tarih":"${tarih}","miktar":200.0,`);
+  expect(sent[0]).toContain(`"stok_kod":"CM.50.001","tarih":"${tarih}","miktar":3.5,`);
+  expect(sent[0].indexOf('VD.M8.040')).toBeLessThan(sent[0].indexOf('CM.50.001'));
+  // Home three seconds later, and an empty count next time.
+  await expect(route(page, '/')).toBeVisible({ timeout: 6_000 });
+  await openSayim(page);
+  await top(page).getByRole('tab', { name: 'Liste' }).click();
+  await expect(top(page).getByText('Listeniz Boş')).toBeVisible();
+  await expect(page.getByText('Kayıttan Sepet Yüklendi!!!')).toBeHidden();
+});
+
+test('a document number the ERP already holds for the day is refused before anything is posted', async ({
+  page,
+  erp,
+}) => {
+  const no = belgeNo();
+  const today = DateTime.now();
+  erp.state.kaydedilenSayimlar.push({
+    no: 1,
+    document: null,
+    belgeNo: no,
+    depoKod: '10',
+    gun: DateTime.local(today.year, today.month, today.day).toIso8601String().slice(0, 10),
+  });
+  await startSignedIn(page);
+  await openSayim(page);
+  const sayim = top(page);
+  await sayim.getByLabel('Belge No').fill(no);
+  await sayim.getByRole('tab', { name: 'Stok' }).click();
+  await urunEkle(page, 'VD.M8.040', '5');
+  await sayim.getByRole('tab', { name: 'Bilgi' }).click();
+  await sayim.getByRole('button', { name: 'Sayımı Gönder' }).click();
+  await expect(
+    page.getByText(`${no} belge nolu kayıt sistemde vardır!!!! Başka belge no giriniz!!!`),
+  ).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  expect(requestPaths(erp)).not.toContain('/api/stok/KaydetSayim');
+});
+
+test('a double tap on "Sayımı Gönder" sends the count once', async ({ page, erp }) => {
+  await startSignedIn(page);
+  await openSayim(page);
+  const sayim = top(page);
+  await sayim.getByLabel('Belge No').fill(belgeNo());
+  await sayim.getByRole('tab', { name: 'Stok' }).click();
+  await urunEkle(page, 'BY.IC.015', '4');
+  await sayim.getByRole('tab', { name: 'Bilgi' }).click();
+  erp.requests.length = 0;
+  erp.fault({ path: '/api/stok/GetSayimVarmi', delayMs: 800 });
+  await sayim.getByRole('button', { name: 'Sayımı Gönder' }).dblclick();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await page.getByRole('dialog').getByRole('button', { name: 'Gönder' }).click();
+  await expect(page.getByText('Gönderme Tamamlandı!')).toBeVisible();
+  await expect(route(page, '/')).toBeVisible({ timeout: 6_000 });
+  expect(requestPaths(erp).filter((p) => p === '/api/stok/GetSayimVarmi')).toHaveLength(1);
+  expect(requestPaths(erp).filter((p) => p === '/api/stok/KaydetSayim')).toHaveLength(1);
+});
+
+test('a reload in the middle of a count keeps every counted line', async ({ page }) => {
+  await startSignedIn(page);
+  await openSayim(page);
+  await top(page).getByRole('tab', { name: 'Stok' }).click();
+  await urunEkle(page, 'VD.M8.040', '12');
+  await urunEkle(page, 'CM.50.001', '1');
+  await urunEkle(page, 'VD.M8.040', '');
+  await page.reload();
+  await expect(route(page, '/')).toBeVisible();
+  await openSayim(page);
+  await expect(page.getByText('Kayıttan Sepet Yüklendi!!!')).toBeVisible();
+  await top(page).getByRole('tab', { name: 'Liste' }).click();
+  await expect(top(page).getByTestId('sayim-satiri')).toHaveText([
+    /VD\.M8\.040.*Miktar: 1 ADET/,
+    /CM\.50\.001.*Miktar: 1 TORBA/,
+    /VD\.M8\.040.*Miktar: 12 ADET/,
+  ]);
+});

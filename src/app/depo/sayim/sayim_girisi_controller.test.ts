@@ -1,0 +1,312 @@
+// The count controller against the fake ERP, over memory boxes.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startErpFake, type ErpFake } from '../../../../erp-fake/erp_fake';
+import { DateTime } from '../../../helpers/date_time';
+import { MIKTAR_6_HANEDEN_FAZLA, MIKTAR_GECERSIZ } from '../../../helpers/helper_functions';
+import { SayimDetayModel } from '../../../models/sayim_detay_model';
+import { SayimModel } from '../../../models/sayim_model';
+import { registry } from '../../../platform/state/registry';
+import { ApiServiceToken } from '../../../services/api_service';
+import { recordingApi } from '../../../services/test_support';
+import { boxList, SAYIM_BOX } from '../../../utils/box_list';
+import type { MemoryBox } from '../../../utils/memory_box.testing';
+import { screenTestApp } from '../../test_support';
+import {
+  KAYDEDERKEN_HATA,
+  KONTROL_YAPILAMADI,
+  SAYIM_KEY,
+  SayimGirisiController,
+  SayimGirisiControllerToken,
+  type TarihSecici,
+} from './sayim_girisi_controller';
+
+let app: ReturnType<typeof screenTestApp>;
+let fake: ErpFake;
+let box: MemoryBox;
+
+beforeEach(async () => {
+  app = screenTestApp();
+  fake = await startErpFake();
+  registry.put(ApiServiceToken, recordingApi(fake.url).api);
+  box = boxList[SAYIM_BOX] as MemoryBox;
+});
+
+afterEach(() => fake.close());
+
+function open(tarihSecici?: TarihSecici): SayimGirisiController {
+  void app.navigator.to(() => null);
+  registry.withOwner(app.navigator.current!, () =>
+    registry.lazyPut(SayimGirisiControllerToken, () => new SayimGirisiController(tarihSecici)),
+  );
+  return registry.find(SayimGirisiControllerToken);
+}
+
+async function started(ctrl: SayimGirisiController): Promise<void> {
+  await vi.waitFor(() => expect(ctrl.depolar).toHaveLength(3));
+  await vi.waitFor(() => expect(box.containsKey(SAYIM_KEY)).toBe(true));
+}
+
+const stored = () => box.get(SAYIM_KEY) as SayimModel;
+const toasts = () => app.toaster.shown.map((t) => t.message);
+const paths = () => fake.requests.map((r) => r.path.replace('/api/stok/', ''));
+const lines = (sayim: SayimModel) => sayim.detay.map((d) => [d.stokKod, d.miktar, d.birim]);
+
+function storedCount(detay: SayimDetayModel[], fields: Partial<SayimModel> = {}): SayimModel {
+  return new SayimModel({
+    firmaKod: 'VIZUVO',
+    depoKod: '20',
+    tarih: DateTime.local(2024, 5, 2),
+    belgeNo: 'SY-1',
+    aciklama: 'Raf B',
+    detay,
+    ...fields,
+  });
+}
+
+const line = (stokKod: string, miktar: number) =>
+  new SayimDetayModel({ stokKod, stokAd: `${stokKod} adı`, miktar, birim: 'ADET' });
+
+describe('opening', () => {
+  it('without a stored count stores a new one for the default warehouse, undated', async () => {
+    const ctrl = open();
+    await started(ctrl);
+    expect(ctrl.secilenDepo.kod).toBe('10');
+    expect([stored().depoKod, stored().belgeNo, stored().detay.length]).toEqual(['10', '', 0]);
+    expect(stored().tarih.equals(DateTime.local(1900, 1, 1))).toBe(true);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('restores the stored count before the warehouses arrive, so an early store cannot empty it', async () => {
+    await box.put(SAYIM_KEY, storedCount([line('A', 24), line('B', 3)]));
+    fake.fault({ path: '/api/stok/GetDepoKartlari', delayMs: 200 });
+    const ctrl = open();
+    expect(lines(ctrl.sayim)).toEqual([
+      ['A', 24, 'ADET'],
+      ['B', 3, 'ADET'],
+    ]);
+    ctrl.belgeNoController.text = 'SY-2';
+    await ctrl.belgeNoGirildi('SY-2');
+    expect(stored().detay).toHaveLength(2);
+    expect(stored().belgeNo).toBe('SY-2');
+    await vi.waitFor(() => expect(ctrl.depolar).toHaveLength(3));
+    await vi.waitFor(() => expect(toasts()).toEqual(['Kayıttan Sepet Yüklendi!!!']));
+    expect(ctrl.secilenDepo.kod).toBe('20');
+    expect([ctrl.belgeNoController.text, ctrl.aciklamaController.text]).toEqual(['SY-2', 'Raf B']);
+    expect(formatDay(ctrl.referansTarihi)).toBe('2024-05-02');
+  });
+
+  it('a stored count without a warehouse takes the default one; one never dated shows today', async () => {
+    await box.put(SAYIM_KEY, storedCount([line('A', 1)], { depoKod: '', tarih: DateTime.local(1900, 1, 1) }));
+    const ctrl = open();
+    await started(ctrl);
+    await vi.waitFor(() => expect(ctrl.secilenDepo.kod).toBe('10'));
+    expect(formatDay(ctrl.referansTarihi)).toBe(formatDay(DateTime.now()));
+  });
+});
+
+function formatDay(d: DateTime): string {
+  return d.toIso8601String().slice(0, 10);
+}
+
+async function found(ctrl: SayimGirisiController, text: string, kod = true): Promise<void> {
+  await ctrl.onSubmitTextFieldStokAra(text, kod);
+}
+
+describe('lines', () => {
+  // VD.M8.040 counted in KUTU, 100 base units each.
+  it.each([
+    ['', 100],
+    ['3', 300],
+    ['2,5', 250],
+    ['2.5', 250],
+    ['0', 0],
+    ['123456', 12345600],
+    ['NaN', MIKTAR_GECERSIZ],
+    ['-1', MIKTAR_GECERSIZ],
+    ['1e999', MIKTAR_GECERSIZ],
+    ['1234567', MIKTAR_6_HANEDEN_FAZLA],
+  ])('a quantity of %j in a unit of 100', async (text, expected) => {
+    const ctrl = open();
+    await started(ctrl);
+    await found(ctrl, 'VD.M8.040');
+    ctrl.birimSec(1);
+    ctrl.miktarController.text = text;
+    ctrl.urunEkle();
+    if (typeof expected === 'string') {
+      expect(toasts()).toEqual([expected]);
+      expect(ctrl.sayim.detay).toHaveLength(0);
+      expect(ctrl.miktarController.text).toBe(text);
+    } else {
+      expect(lines(ctrl.sayim)).toEqual([['VD.M8.040', expected, 'ADET']]);
+      await vi.waitFor(() => expect(stored().detay).toHaveLength(1));
+    }
+  });
+
+  it('an item without units starts from its base unit and factor 1', async () => {
+    const ctrl = open();
+    await started(ctrl);
+    await found(ctrl, 'VD.M8.040');
+    ctrl.birimSec(2);
+    fake.fault({ path: '/api/stok/GetStokBirimleri', errorMessage: null, result: '[]' });
+    await found(ctrl, 'CM.50.001');
+    expect([ctrl.secilenBirim, ctrl.birimKatsayi]).toEqual(['TORBA', 1]);
+    ctrl.miktarController.text = '2';
+    ctrl.urunEkle();
+    expect(lines(ctrl.sayim)).toEqual([['CM.50.001', 2, 'TORBA']]);
+  });
+
+  it('a scanned text that is no barcode is not looked up as a code; a typed one is', async () => {
+    const ctrl = open();
+    await started(ctrl);
+    fake.requests.length = 0;
+    await found(ctrl, 'VD.M8.040', false);
+    expect(toasts()).toEqual(['Barkod Bulunamadı!']);
+    expect(paths()).toEqual(['GetStokBarkodArama']);
+    expect(ctrl.stokAramaTumList).toEqual([]);
+    await found(ctrl, '8690000000024', false);
+    expect(ctrl.stokAramaTumList[0].stokKod).toBe('VD.M8.040');
+  });
+
+  it('a reply to a search that a later one replaced is dropped', async () => {
+    const ctrl = open();
+    await started(ctrl);
+    fake.fault({ path: '/api/stok/GetStokBarkodArama', delayMs: 150 });
+    const first = found(ctrl, 'VD.M8.040');
+    const second = found(ctrl, 'CM.50.001');
+    await Promise.all([first, second]);
+    expect(ctrl.stokAramaTumList.map((s) => s.stokKod)).toEqual(['CM.50.001']);
+    expect(ctrl.stokBirimleri.map((b) => b.birim)).toEqual(['TORBA', 'PALET']);
+    expect(ctrl.aramaDegeri).toBe('CM.50.001');
+  });
+
+  it('a quantity edit applies no factor, and the count is read back from the box', async () => {
+    const ctrl = open();
+    await started(ctrl);
+    await found(ctrl, 'VD.M8.040');
+    ctrl.birimSec(1);
+    ctrl.miktarController.text = '2';
+    ctrl.urunEkle();
+    ctrl.belgeNoController.text = 'typed without Enter';
+    const edit = ctrl.gitMiktarGuncelle(ctrl.sayim.detay[0]);
+    app.navigator.closeOverlay(app.navigator.overlays[0], 5);
+    await edit;
+    expect(lines(stored())).toEqual([['VD.M8.040', 5, 'ADET']]);
+    expect(ctrl.belgeNoController.text).toBe('');
+  });
+
+  it('deleting a line asks first; deleting the count keeps the fields', async () => {
+    await box.put(SAYIM_KEY, storedCount([line('A', 1), line('B', 2), line('A', 1)]));
+    const ctrl = open();
+    await started(ctrl);
+    const sil = ctrl.satirSilOnayli(line('A', 1));
+    expect(app.navigator.overlays).toHaveLength(1);
+    app.navigator.closeOverlay(app.navigator.overlays[0], true);
+    await sil;
+    expect(lines(stored())).toEqual([
+      ['B', 2, 'ADET'],
+      ['A', 1, 'ADET'],
+    ]);
+    const hepsi = ctrl.sayimSilOnayli();
+    app.navigator.closeOverlay(app.navigator.overlays[0], true);
+    await hepsi;
+    expect(stored().detay).toEqual([]);
+    expect(ctrl.belgeNoController.text).toBe('SY-1');
+    expect(toasts()).toContain('Sepet Silindi');
+  });
+
+  it('a picked reference date is stored as midnight of its day; a cancelled picker changes nothing', async () => {
+    let answer: DateTime | undefined = DateTime.local(2024, 3, 5, 15, 30);
+    const ctrl = open(() => Promise.resolve(answer));
+    await started(ctrl);
+    await ctrl.selectDateReferansTarihi();
+    expect(stored().tarih.equals(DateTime.local(2024, 3, 5))).toBe(true);
+    answer = undefined;
+    await ctrl.selectDateReferansTarihi();
+    expect(ctrl.referansTarihi.equals(DateTime.local(2024, 3, 5))).toBe(true);
+  });
+});
+
+describe('sending', () => {
+  async function ready(belgeNo = 'SY-9'): Promise<SayimGirisiController> {
+    await box.put(SAYIM_KEY, storedCount([line('VD.M8.040', 24)], { depoKod: '10', belgeNo }));
+    const ctrl = open();
+    await started(ctrl);
+    await vi.waitFor(() => expect(ctrl.secilenDepo.kod).toBe('10'));
+    app.toaster.shown.length = 0;
+    fake.requests.length = 0;
+    return ctrl;
+  }
+
+  it('refuses without a warehouse, at the top, and without a document number, in the centre', async () => {
+    const ctrl = await ready('');
+    ctrl.secilenDepo = ctrl.getSecilenDepoWithDepoKod('99');
+    await ctrl.gonder();
+    ctrl.secilenDepo = ctrl.getSecilenDepoWithDepoKod('10');
+    await ctrl.gonder();
+    expect(app.toaster.shown.map((t) => [t.message, t.position])).toEqual([
+      ['Önce depo seçmelisiniz!', 'top'],
+      ['Belge No yazmalısınız!', 'center'],
+    ]);
+    expect(fake.requests).toEqual([]);
+  });
+
+  it.each([
+    ['reports a failure', { errorMessage: 'Sunucu hatası' }],
+    ['cannot be completed', { drop: true }],
+  ])('a duplicate check that %s stops the send', async (_name, fault) => {
+    const ctrl = await ready();
+    fake.fault({ path: '/api/stok/GetSayimVarmi', ...fault });
+    await ctrl.gonder();
+    expect(toasts()).toEqual([KONTROL_YAPILAMADI]);
+    expect(app.navigator.overlays).toEqual([]);
+    expect(paths()).toEqual(['GetSayimVarmi']);
+  });
+
+  it('a document number in use for the day is named, cut to 80 characters, and nothing is posted', async () => {
+    const no = 'N'.repeat(81);
+    fake.state.kaydedilenSayimlar.push({
+      no: 1,
+      document: null,
+      belgeNo: no.slice(0, 80),
+      depoKod: '10',
+      gun: '2024-05-02',
+    });
+    const ctrl = await ready(no);
+    await ctrl.gonder();
+    expect(toasts()).toEqual([
+      `${no.slice(0, 80)} belge nolu kayıt sistemde vardır!!!! Başka belge no giriniz!!!`,
+    ]);
+    expect(paths()).toEqual(['GetSayimVarmi']);
+  });
+
+  it('sends once, empties the stored count and goes home after three seconds', async () => {
+    const ctrl = await ready();
+    void app.navigator.toNamed('/giris');
+    const first = ctrl.gonder();
+    const second = ctrl.gonder();
+    await vi.waitFor(() => expect(app.navigator.overlays).toHaveLength(1));
+    app.navigator.closeOverlay(app.navigator.overlays[0], true);
+    await vi.waitFor(() => expect(toasts()).toContain('Gönderme Tamamlandı!'));
+    await second;
+    expect(paths()).toEqual(['GetSayimVarmi', 'KaydetSayim']);
+    await vi.waitFor(() => expect(stored().detay).toEqual([]));
+    expect(app.navigator.currentRoute).not.toBe('/');
+    await app.clock.advance(3000);
+    await first;
+    expect(app.navigator.currentRoute).toBe('/');
+    expect(app.navigator.pages).toHaveLength(1);
+  });
+
+  it('a failed save keeps the count for another try', async () => {
+    const ctrl = await ready();
+    fake.fault({ path: '/api/stok/KaydetSayim', errorMessage: 'Kayıt hatası' });
+    const send = ctrl.gonder();
+    await vi.waitFor(() => expect(app.navigator.overlays).toHaveLength(1));
+    app.navigator.closeOverlay(app.navigator.overlays[0], true);
+    await send;
+    expect(toasts()).toEqual([KAYDEDERKEN_HATA]);
+    expect(app.toaster.shown[0].duration).toBe('long');
+    expect(lines(stored())).toEqual([['VD.M8.040', 24, 'ADET']]);
+    expect(ctrl.gonderiliyor).toBe(false);
+  });
+});

@@ -1,0 +1,121 @@
+// The "Liste" tab: the counted lines, newest first, each with its quantity menu and delete icon.
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Typography from '@mui/material/Typography';
+import DeleteIcon from '@mui/icons-material/Delete';
+import ListAltIcon from '@mui/icons-material/ListAlt';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { sayiFormatMiktar } from '../../../../helpers/helper_functions';
+import type { SayimDetayModel } from '../../../../models/sayim_detay_model';
+import { debugLog, logged } from '../../../../platform/log/debug_log';
+import { defaultPadding } from '../../../../utils/constants';
+import type { SayimGirisiController } from '../sayim_girisi_controller';
+
+function SayimListesiBos() {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <ListAltIcon sx={{ fontSize: 64, color: 'grey.500' }} />
+      <Typography sx={{ fontWeight: 700, color: 'grey.600' }}>Listeniz Boş</Typography>
+    </Box>
+  );
+}
+
+function PopupMenuSayimSatirDuzenle({
+  ctrl,
+  satir,
+}: {
+  ctrl: SayimGirisiController;
+  satir: SayimDetayModel;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton
+        aria-label="Satır Düzenle"
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={{ backgroundColor: 'primary.light', color: '#fff', width: 36, height: 36 }}
+      >
+        <MoreVertIcon />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem
+          onClick={() => {
+            setAnchor(null);
+            debugLog().write('value:1');
+            logged(ctrl.gitMiktarGuncelle(satir), 'sayim miktar');
+          }}
+        >
+          Miktar
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+const SayimListesiDolu = observer(function SayimListesiDolu({ ctrl }: { ctrl: SayimGirisiController }) {
+  const satirlar = ctrl.satirlar;
+  const cesit = new Set(satirlar.map((s) => s.stokKod)).size;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 1 }}>
+        <Typography sx={{ fontWeight: 700 }}>{`Ürün (${satirlar.length})`}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{`Çeşit : (${sayiFormatMiktar.format(cesit)})`}</Typography>
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        {[...satirlar].reverse().map((satir, i) => (
+          <Card
+            key={satirlar.length - i}
+            data-testid="sayim-satiri"
+            sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 0.5, p: 1 }}
+          >
+            <PopupMenuSayimSatirDuzenle ctrl={ctrl} satir={satir} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography
+                sx={{
+                  fontWeight: 500,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {`${satir.stokKod} - ${satir.stokAd}`}
+              </Typography>
+              <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
+                {`Miktar: ${sayiFormatMiktar.format(satir.miktar)} ${satir.birim}`}
+              </Typography>
+            </Box>
+            <IconButton
+              aria-label="Sil"
+              onClick={() => logged(ctrl.satirSilOnayli(satir), 'sayim satir sil')}
+            >
+              <DeleteIcon sx={{ color: 'red' }} />
+            </IconButton>
+          </Card>
+        ))}
+      </Box>
+    </Box>
+  );
+});
+
+export const TabListe = observer(function TabListe({ ctrl }: { ctrl: SayimGirisiController }) {
+  const pad = defaultPadding();
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: `${pad / 2}px` }}>
+      {ctrl.satirlar.length === 0 ? <SayimListesiBos /> : <SayimListesiDolu ctrl={ctrl} />}
+    </Box>
+  );
+});
