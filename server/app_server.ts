@@ -20,6 +20,7 @@ import {
 import { startErpFake, type ErpFake } from '../erp-fake/erp_fake';
 import { callErp, type ErpReply, type ErpTarget } from './forward';
 import { defaultHostNames, refusal } from './gate';
+import { HASHED_ASSET } from './hashed_asset';
 import { registerSessions, signsInAUser, type Sessions } from './session';
 
 export interface TimeLimits {
@@ -83,8 +84,6 @@ const SIGN_IN_PATH = '/api/user/Login';
 // The ERP's addresses are words joined by slashes: anything else (encoded or back slashes, dot segments,
 // NUL) would be read differently by some server on the way.
 const API_PATH = /^\/api(?:\/[A-Za-z0-9_-]+)+$/;
-// Vite's output: a content hash in the name, so a changed file gets a new address.
-const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
 
 /** Each connection may hold a forwarded ERP call and a file: a third of the descriptors, less a margin. */
 export function connectionCap(limitsText: string | undefined): number {
