@@ -51,6 +51,8 @@ export interface AppServerOptions {
   distDir?: string;
   /** ERP base address; the fake ERP is started in-process when absent. */
   erpUrl?: string;
+  /** The in-process fake ERP's port (any free one when absent) and its fault controls' (none when absent). */
+  erpFake?: { port?: number; controlPort?: number };
   /** Set as the APIKEY header of every forwarded call when given. */
   erpApiKey?: string;
   host?: string;
@@ -296,7 +298,9 @@ function listenedName(host: string | undefined): string[] {
 }
 
 export async function startAppServer(options: AppServerOptions = {}): Promise<AppServer> {
-  const erp = options.erpUrl ? undefined : await startErpFake({ apiKey: options.erpApiKey });
+  const erp = options.erpUrl
+    ? undefined
+    : await startErpFake({ apiKey: options.erpApiKey, ...options.erpFake });
   const settled: Settled = {
     distDir: resolve(options.distDir ?? 'dist'),
     https: options.tls !== undefined,
