@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { startAppServer, type AppServer } from '../server/app_server';
-import { expect, requestPaths, test } from './support/app';
+import { expect, requestPaths, screenshot, test } from './support/app';
 import { route, signIn, startSignedIn } from './support/screens';
 
 /** Resolves once the service worker holds its copy of the app. */
@@ -57,8 +57,10 @@ test('without network the app starts home with the stored settings, and its call
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByTestId('splash')).toBeVisible();
+  const logo = page.getByTestId('splash').getByAltText('Logo');
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(home).toBeVisible();
+  await screenshot(page, 'cevrimdisi-anasayfa');
   // The page from the service worker's copy keeps the headers it was served with.
   expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
   const headers = await cachedPageHeaders(page);
