@@ -1,5 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { HASHED_ASSET } from './server/hashed_asset';
 import { shippedFiles } from './tools/shipped_files_plugin.ts';
 
 // The store's shared-memory channel needs a cross-origin isolated page, in development as when served.
@@ -9,7 +11,27 @@ const crossOriginIsolation = {
 };
 
 export default defineConfig({
-  plugins: [react(), shippedFiles()],
+  plugins: [
+    react(),
+    shippedFiles(),
+    // The service worker keeps every file of the built app, so the app starts without network. The app
+    // registers it itself once it has started; public/manifest.webmanifest stays the manifest.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/offline',
+      filename: 'service_worker.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        rollupFormat: 'iife',
+        // Files of public/ keep their names from version to version: only hashed names need no revision.
+        dontCacheBustURLsMatching: HASHED_ASSET,
+        globPatterns: ['**/*.{html,js,css,wasm,png,svg,ttf,woff2,webmanifest}'],
+        // The scanner's WebAssembly and the PDF code with its fonts are large, and needed offline too.
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      },
+    }),
+  ],
   build: {
     outDir: 'dist',
     // dist/ is what the app server serves: no source maps beside the code.

@@ -4,6 +4,7 @@ import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'nod
 import type { AddressInfo, Socket } from 'node:net';
 import { DateTime } from '../src/helpers/date_time';
 import { jsonInt, parseJson, writeJson, type JsonValue } from '../src/helpers/json';
+import { startFaultControl, type FaultControl } from './fault_control';
 import { BadRequest, routes, type RouteReply } from './routes';
 import { ErpState } from './state';
 
@@ -49,6 +50,8 @@ export interface ErpFakeOptions {
   apiKey?: string;
   /** The day the demo dates are counted from; today when absent. */
   today?: DateTime;
+  /** Opens the fault controls on this port of the loopback address (0: any free port); none when absent. */
+  controlPort?: number;
 }
 
 export interface ErpFake {
@@ -58,6 +61,10 @@ export interface ErpFake {
   state: ErpState;
   fault(fault: ErpFault): void;
   clearFaults(): void;
+  /** The faults in force, in the order they are matched. */
+  faults(): readonly ErpFault[];
+  /** Base address of the fault controls, when they were opened. */
+  controlUrl?: string;
   close(): Promise<void>;
 }
 
@@ -202,8 +209,12 @@ export async function startErpFake(options: ErpFakeOptions = {}): Promise<ErpFak
   });
   const address = server.address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const closeServer = () => {
+    for (const socket of sockets) socket.destroy();
+    return new Promise<void>((resolve, reject) => server.close((e) => (e ? reject(e) : resolve())));
+  };
 
-  return {
+  const fake: ErpFake = {
     url: `http://${host}:${address.port}`,
     requests,
     state,
@@ -213,9 +224,21 @@ export async function startErpFake(options: ErpFakeOptions = {}): Promise<ErpFak
     clearFaults() {
       faults = [];
     },
-    close() {
-      for (const socket of sockets) socket.destroy();
-      return new Promise<void>((resolve, reject) => server.close((e) => (e ? reject(e) : resolve())));
-    },
+    faults: () => faults,
+    close: closeServer,
   };
+  if (options.controlPort === undefined) return fake;
+  let control: FaultControl;
+  try {
+    control = await startFaultControl(fake, options.controlPort);
+  } catch (error) {
+    await closeServer();
+    throw error;
+  }
+  fake.controlUrl = control.url;
+  fake.close = async () => {
+    await control.close();
+    await closeServer();
+  };
+  return fake;
 }

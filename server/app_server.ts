@@ -20,6 +20,7 @@ import {
 import { startErpFake, type ErpFake } from '../erp-fake/erp_fake';
 import { callErp, type ErpReply, type ErpTarget } from './forward';
 import { defaultHostNames, refusal } from './gate';
+import { HASHED_ASSET } from './hashed_asset';
 import { registerSessions, signsInAUser, type Sessions } from './session';
 
 export interface TimeLimits {
@@ -50,6 +51,8 @@ export interface AppServerOptions {
   distDir?: string;
   /** ERP base address; the fake ERP is started in-process when absent. */
   erpUrl?: string;
+  /** The in-process fake ERP's port (any free one when absent) and its fault controls' (none when absent). */
+  erpFake?: { port?: number; controlPort?: number };
   /** Set as the APIKEY header of every forwarded call when given. */
   erpApiKey?: string;
   host?: string;
@@ -83,8 +86,6 @@ const SIGN_IN_PATH = '/api/user/Login';
 // The ERP's addresses are words joined by slashes: anything else (encoded or back slashes, dot segments,
 // NUL) would be read differently by some server on the way.
 const API_PATH = /^\/api(?:\/[A-Za-z0-9_-]+)+$/;
-// Vite's output: a content hash in the name, so a changed file gets a new address.
-const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
 
 /** Each connection may hold a forwarded ERP call and a file: a third of the descriptors, less a margin. */
 export function connectionCap(limitsText: string | undefined): number {
@@ -297,7 +298,9 @@ function listenedName(host: string | undefined): string[] {
 }
 
 export async function startAppServer(options: AppServerOptions = {}): Promise<AppServer> {
-  const erp = options.erpUrl ? undefined : await startErpFake({ apiKey: options.erpApiKey });
+  const erp = options.erpUrl
+    ? undefined
+    : await startErpFake({ apiKey: options.erpApiKey, ...options.erpFake });
   const settled: Settled = {
     distDir: resolve(options.distDir ?? 'dist'),
     https: options.tls !== undefined,

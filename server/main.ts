@@ -1,5 +1,6 @@
 // npm start: serves the built app. Settings come from the environment (see settings.ts and the README):
-// ERP_URL, ERP_APIKEY, HOST, PORT, TLS_CERT and TLS_KEY, HOSTS, SESSION_KEY, ERP_MAX_REPLY_MB.
+// ERP_URL, ERP_APIKEY, HOST, PORT, TLS_CERT and TLS_KEY, HOSTS, SESSION_KEY, ERP_MAX_REPLY_MB, and for the
+// in-process fake ERP ERP_FAKE_PORT and ERP_FAKE_CONTROL_PORT.
 import { DEMO_SIGN_IN_LINE } from '../erp-fake/demo_data';
 import { startAppServer } from './app_server';
 import { readSettings, SettingsError } from './settings';
@@ -18,6 +19,7 @@ const server = await startAppServer(settings);
 console.log(`Uygulama: ${server.url}/`);
 if (server.erp) {
   console.log(`ERP: sahte ERP servisi (${server.erp.url})`);
+  console.log(`Sahte ERP arızaları: ${server.erp.controlUrl}/faults`);
   console.log(DEMO_SIGN_IN_LINE);
 } else {
   console.log(`ERP: ${new URL(settings.erpUrl!).origin}`);

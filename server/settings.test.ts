@@ -7,6 +7,7 @@ describe('readSettings', () => {
   it('gives the defaults for an empty environment', () => {
     expect(readSettings({}, read)).toEqual({
       erpUrl: undefined,
+      erpFake: { port: 0, controlPort: 0 },
       erpApiKey: undefined,
       host: '127.0.0.1',
       port: 8080,
@@ -34,6 +35,7 @@ describe('readSettings', () => {
     );
     expect(settings).toEqual({
       erpUrl: 'https://erp.example.com/servis/',
+      erpFake: undefined,
       erpApiKey: ' KEY ',
       host: '0.0.0.0',
       port: 8443,
@@ -55,8 +57,19 @@ describe('readSettings', () => {
     [{ PORT: '70000' }, 'PORT is not a port number'],
     [{ HOSTS: 'a.example, b/c' }, 'HOSTS lists something'],
     [{ ERP_MAX_REPLY_MB: '0' }, 'ERP_MAX_REPLY_MB is not'],
+    [{ ERP_FAKE_PORT: '-1' }, 'ERP_FAKE_PORT is not a port number'],
+    [{ ERP_FAKE_CONTROL_PORT: 'x' }, 'ERP_FAKE_CONTROL_PORT is not a port number'],
+    [{ ERP_URL: 'http://erp', ERP_FAKE_PORT: '8090' }, 'ERP_FAKE_PORT is for the fake ERP service'],
+    [{ ERP_URL: 'http://erp', ERP_FAKE_CONTROL_PORT: '8091' }, 'ERP_FAKE_CONTROL_PORT is for the fake'],
   ])('stops the start for %j', (env, message) => {
     expect(() => readSettings(env, read)).toThrow(SettingsError);
     expect(() => readSettings(env, read)).toThrow(message);
+  });
+
+  it('gives the ports of the fake ERP and its fault controls', () => {
+    expect(readSettings({ ERP_FAKE_PORT: '8090', ERP_FAKE_CONTROL_PORT: '8091' }, read).erpFake).toEqual({
+      port: 8090,
+      controlPort: 8091,
+    });
   });
 });

@@ -43,11 +43,31 @@ function erpUrl(env: Env): string | undefined {
   return value;
 }
 
-function port(env: Env): number {
-  const value = set(env, 'PORT') ?? '8080';
+function port(env: Env, name: string, unset: number): number {
+  const value = set(env, name);
+  if (value === undefined) return unset;
   const n = Number(value);
-  if (!/^\d+$/.test(value) || n > 65535) throw new SettingsError(`PORT is not a port number: ${value}`);
+  if (!/^\d+$/.test(value) || n > 65535) throw new SettingsError(`${name} is not a port number: ${value}`);
   return n;
+}
+
+/** The fake ERP's port and its fault controls' port (on the loopback address); 0 is any free port. */
+export function readErpFakeSettings(env: Env, unsetPort = 0): { port: number; controlPort: number } {
+  return {
+    port: port(env, 'ERP_FAKE_PORT', unsetPort),
+    controlPort: port(env, 'ERP_FAKE_CONTROL_PORT', 0),
+  };
+}
+
+/** The fake ERP runs, and its settings count, only while no ERP address is given. */
+function erpFake(env: Env, erpUrl: string | undefined): AppServerOptions['erpFake'] {
+  if (erpUrl === undefined) return readErpFakeSettings(env);
+  for (const name of ['ERP_FAKE_PORT', 'ERP_FAKE_CONTROL_PORT']) {
+    if (set(env, name) !== undefined) {
+      throw new SettingsError(`${name} is for the fake ERP service, which runs only while ERP_URL is unset`);
+    }
+  }
+  return undefined;
 }
 
 function tls(env: Env, read: (path: string) => Buffer): AppServerOptions['tls'] {
@@ -91,11 +111,13 @@ export function readSettings(
   env: Env,
   read: (path: string) => Buffer = (path) => readFileSync(path),
 ): AppServerOptions {
+  const url = erpUrl(env);
   return {
-    erpUrl: erpUrl(env),
+    erpUrl: url,
+    erpFake: erpFake(env, url),
     erpApiKey: secret(env, 'ERP_APIKEY'),
     host: set(env, 'HOST') ?? '127.0.0.1',
-    port: port(env),
+    port: port(env, 'PORT', 8080),
     tls: tls(env, read),
     hostNames: hostNames(env),
     sessionKey: sessionKey(env),

@@ -10,7 +10,9 @@ import { KeyHolderToken } from './platform/keystore/key_holder';
 import { openBox } from './utils/box_list';
 import { FetchHttpClient } from './platform/http/fetch_http_client';
 import { HttpClientToken } from './platform/http/http_client';
+import { logged } from './platform/log/debug_log';
 import { nav } from './platform/nav/navigator';
+import { registerServiceWorker } from './platform/offline/register_service_worker';
 import { CameraBarcodeScanner } from './platform/scanner/camera_scanner';
 import { BarcodeScannerToken } from './platform/scanner/scanner';
 import { registry } from './platform/state/registry';
@@ -33,6 +35,8 @@ async function main(): Promise<void> {
     openBox: () => openBox(),
     parts: appBindingParts,
   });
+  // The development server has no service worker to register.
+  if (import.meta.env.PROD) logged(registerServiceWorker(), 'service worker');
 }
 
 main().catch((error: unknown) => console.error(error));
