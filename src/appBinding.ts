@@ -1,9 +1,10 @@
 // The app-wide binding: five shared instances for the whole run, in this order, each started as it is
 // registered (the app controller loads the stored user and settings before the splash runs).
 import { AppController, AppControllerToken } from './AppController';
+import { DokumController, DokumControllerToken } from './app/dokumler/dokum_controller';
 import { SplashController, SplashControllerToken } from './app/splash/splash_controller';
 import type { Binding } from './platform/state/binding';
-import { registry, Token } from './platform/state/registry';
+import { registry, type Token } from './platform/state/registry';
 import { ApiService, ApiServiceToken } from './services/api_service';
 import { BoxService, BoxServiceToken } from './services/box_service';
 
@@ -36,14 +37,8 @@ export class AppBinding implements Binding {
   }
 }
 
-/**
- * Stand-in for the documents controller until its screens are built: no screen of this build asks for
- * a document, so it holds nothing.
- */
-export const DokumControllerStandInToken = new Token<object>('DokumController');
-
-/** What the app registers: the web-service client, and the documents controller's stand-in. */
+/** What the app registers: the web-service client and the documents controller. */
 export const appBindingParts: AppBindingParts = {
   apiService: sharedInstance(ApiServiceToken, () => new ApiService()),
-  dokumController: sharedInstance(DokumControllerStandInToken, () => ({})),
+  dokumController: sharedInstance(DokumControllerToken, () => new DokumController()),
 };
