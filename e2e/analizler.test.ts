@@ -1,9 +1,9 @@
 // The customer and stock analyses against the fake ERP: the hubs, the lookups, the info and balance
 // cards and the grids, each screen photographed at 360 × 690.
-import type { Download, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, requestPaths, screenshot, test } from './support/app';
+import { openedPdf, pdfText } from './support/pdf';
 import { route, startSignedIn } from './support/screens';
-import { pdfOku } from '../src/app/dokumler/pdf_okuma_test_helpers';
 
 /** The page on top of the stack (the analysis screens have no route name). */
 const top = (page: Page) => route(page, '');
@@ -171,8 +171,7 @@ test('the statement’s "PDF" opens a PDF built from a fresh fetch of the moveme
   await expect(page.getByRole('status').getByText('Pdf isteniyor.....')).toBeVisible();
   const pdf = await opened();
   expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-  const text = (await pdfOku(new Uint8Array(pdf))).sayfalar.flat().map((line) => line.metin);
-  expect(text.join('\n')).toContain('Boya iadesi');
+  expect(await pdfText(pdf)).toContain('Boya iadesi');
   const fetched = erp.requests.filter((r) => r.path === '/api/cari/GetCariEkstre');
   expect(fetched.map((r) => JSON.parse(r.body.toString('utf8')) as { AramaText: string })).toEqual([
     expect.objectContaining({ AramaText: '120.01.002' }),
@@ -190,49 +189,7 @@ test('an order’s "PDF" opens its order form', async ({ page, erp }) => {
   await screen.locator('.ag-row[row-index="0"] [col-id="pdf"] button').click();
   const pdf = await opened();
   expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-  const text = (await pdfOku(new Uint8Array(pdf))).sayfalar.flat().map((line) => line.metin);
-  expect(text.join('\n')).toContain('SATIŞ SİPARIŞ FORMU');
+  expect(await pdfText(pdf)).toContain('SATIŞ SİPARIŞ FORMU');
   const fetched = erp.requests.filter((r) => r.path === '/api/siparis/GetSiparisFisi');
   expect(fetched.map((r) => r.body.toString('utf8'))).toEqual(['{"FirmaKod":"VIZUVO","sipMasterNo":1042}']);
 });
-
-/**
- * The bytes of the PDF the viewer opens: in a new tab, or as a download where the browser shows none.
- * The page's security policy lets no script fetch a blob address, so the blob is kept as it is made.
- */
-async function openedPdf(page: Page): Promise<() => Promise<Buffer>> {
-  await page.evaluate(() => {
-    const made = URL.createObjectURL.bind(URL);
-    const kept = window as unknown as { sonBlob?: Blob };
-    URL.createObjectURL = (blob: Blob | MediaSource) => {
-      if (blob instanceof Blob) kept.sonBlob = blob;
-      return made(blob);
-    };
-  });
-  const waiting = Promise.race([
-    page
-      .context()
-      .waitForEvent('page')
-      .then((tab) => ({ tab })),
-    page.waitForEvent('download').then((download) => ({ download })),
-  ]);
-  return () => readOpened(page, waiting);
-}
-
-async function readOpened(
-  page: Page,
-  waiting: Promise<{ tab: Page } | { download: Download }>,
-): Promise<Buffer> {
-  const opened = await waiting;
-  if ('download' in opened) {
-    const path = await opened.download.path();
-    const { readFile } = await import('node:fs/promises');
-    return readFile(path);
-  }
-  expect(opened.tab.url()).toMatch(/^blob:/);
-  const bytes = await page.evaluate(async () => {
-    const blob = (window as unknown as { sonBlob?: Blob }).sonBlob;
-    return blob ? [...new Uint8Array(await blob.arrayBuffer())] : [];
-  });
-  return Buffer.from(bytes);
-}

@@ -500,7 +500,7 @@ export interface DemoSiparis {
   lines: Row[];
 }
 
-function fisSatiri(
+export function fisSatiri(
   c: Row,
   kind: 'siparis' | 'fatura',
   no: string,

@@ -3,6 +3,7 @@
 import { DateTime } from '../src/helpers/date_time';
 import { jsonDouble, jsonInt, JsonNumber, JsonObject, type JsonValue } from '../src/helpers/json';
 import { FIRMA_KOD, type Row } from './demo_data';
+import { kaydedilenSiparis } from './sepet_siparisleri';
 import type { ErpState } from './state';
 
 export type RouteReply = { rows: Row[] } | { result: string } | { error: string };
@@ -215,8 +216,14 @@ export const routes: Record<string, Handler> = {
     document(body, ['sipMaster', 'sipDetayList']);
     const detay = field(body, 'sipDetayList');
     if (!Array.isArray(detay) || detay.length === 0) return { error: 'Sipariş satırı yok' };
+    const reddi = state.siparisReddi;
+    if (reddi !== undefined) {
+      state.siparisReddi = undefined;
+      return { error: reddi };
+    }
     const no = state.number('siparis');
     state.kaydedilenSiparisler.push({ no, document: body });
+    state.siparisler.push(kaydedilenSiparis(state, no, body as JsonObject));
     return { result: String(no) };
   },
 

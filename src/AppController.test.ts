@@ -98,7 +98,7 @@ describe('hardware keys', () => {
     expect(event.preventDefault).toHaveBeenCalledOnce();
   });
 
-  it('Enter closes with the value; key-up and other keys do nothing', () => {
+  it('Enter closes with the value; key-up does nothing, other keys do nothing but are kept from the focused key', () => {
     const c = makeController();
     c.sayisalKlavyeBaslat(1.0);
     const enter = vi.fn();
@@ -108,7 +108,11 @@ describe('hardware keys', () => {
     c.sanalKlavyeHandleKey(letter, false, enter);
     expect(c.sayisalKlavyePin).toBe('1');
     expect(up.preventDefault).not.toHaveBeenCalled();
-    expect(letter.preventDefault).not.toHaveBeenCalled();
+    expect(letter.preventDefault).toHaveBeenCalledOnce();
+    const space = key('keydown', 'Space', ' ');
+    c.sanalKlavyeHandleKey(space, false, enter);
+    expect(space.preventDefault).toHaveBeenCalledOnce();
+    expect(c.sayisalKlavyePin).toBe('1');
     const numpadEnter = key('keydown', 'NumpadEnter', 'Enter');
     c.sanalKlavyeHandleKey(numpadEnter, false, enter);
     expect(enter).toHaveBeenCalledOnce();

@@ -95,7 +95,8 @@ export class AppController extends Controller implements SayisalKlavyeDurumu {
 
   /**
    * Translates a hardware key event while the keypad is open; `enter` closes the keypad with its
-   * value. A handled key has its default prevented, so Enter does not also press a focused key.
+   * value. Every key has its default prevented, handled or not: the keys are buttons, and Enter or
+   * Space would otherwise also press the key tapped last.
    */
   sanalKlavyeHandleKey(event: KeypadKeyEvent, ondalikAktif: boolean, enter: () => void): void {
     if (event.type !== 'keydown') return;
@@ -112,8 +113,6 @@ export class AppController extends Controller implements SayisalKlavyeDurumu {
       this.sayisalKlavyeOnKeyPressed(KEY_TEMIZLE, ondalikAktif);
     } else if (event.key === 'Enter') {
       enter();
-    } else {
-      return;
     }
     event.preventDefault();
   }

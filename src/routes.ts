@@ -1,11 +1,12 @@
-// The named routes. The basket's screen comes with its own work; until then its route shows a plain page.
+// The named routes.
 import { AnasayfaBinding } from './app/anasayfa/anasayfa_binding';
 import { AnasayfaView } from './app/anasayfa/AnasayfaView';
 import { AyarlarBinding } from './app/ayarlar/ayarlar_binding';
 import { AyarlarView } from './app/ayarlar/AyarlarView';
-import { sonrakiSayfa } from './app/ekran_app_bar';
 import { GirisBinding } from './app/giris/giris_binding';
 import { GirisView } from './app/giris/GirisView';
+import { SepetBinding } from './app/sepet/sepet_binding';
+import { SepetView } from './app/sepet/SepetView';
 import { SplashView } from './app/splash/SplashView';
 import { TanimlamalarBinding } from './app/tanimlamalar/tanimlamalar_binding';
 import { TanimlamalarView } from './app/tanimlamalar/TanimlamalarView';
@@ -24,7 +25,7 @@ export const AppRoutes = {
       binding: AnasayfaBinding,
       guards: [new RouteLoginTimeMiddleware(1), new RouteAuthMiddleware(2)],
       children: [
-        { name: '/sepet', page: sonrakiSayfa('Sepet') },
+        { name: '/sepet', page: SepetView, binding: SepetBinding },
         { name: '/ayarlar', page: AyarlarView, binding: AyarlarBinding },
         { name: '/tanimlamalar', page: TanimlamalarView, binding: TanimlamalarBinding },
       ],

@@ -136,6 +136,7 @@ const utils = /^src\/utils\//;
 const services = /^src\/services\//;
 const controllers = /^src\/(controllers\/|AppController\.ts$)/;
 const widgets = /^src\/widgets\//;
+const data = /^src\/data\//;
 
 const layers: Layer[] = [
   { layer: 'platform', files: /^src\/platform\//, may: [platform] },
@@ -168,6 +169,8 @@ const layers: Layer[] = [
       { files: /^src\/helpers\/helper_functions\.ts$/, may: [/^src\/utils\/(box_list|genel_box)\.ts$/] },
     ],
   },
+  // Fixed lists of the app (the basket's discount rates): plain values.
+  { layer: 'data', files: data, may: [] },
   { layer: 'utils', files: /^src\/utils\//, may: [utils, brixEntry, models, helpers, platform] },
   {
     layer: 'services',
@@ -184,7 +187,7 @@ const layers: Layer[] = [
   {
     layer: 'app',
     files: /^src\/app\//,
-    may: [/^src\/app\//, controllers, widgets, services, models, helpers, utils, platform],
+    may: [/^src\/app\//, controllers, widgets, services, models, helpers, utils, data, platform],
   },
 ];
 

@@ -32,3 +32,24 @@ export async function startSignedIn(page: Page, options: { beniHatirla?: boolean
   await signIn(page, options);
   await expect(route(page, '/')).toBeVisible();
 }
+
+/** A finger drawn sideways across the element, from 80 % of its width to 20 % (or back), as touches. */
+export async function swipe(page: Page, selector: string, direction: 'left' | 'right'): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'left' ? [0.8, 0.2] : [0.2, 0.8];
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  const steps = 8;
+  await touch('touchStart', box.x + box.width * from);
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', box.x + box.width * (from + ((to - from) * i) / steps));
+  }
+  await touch('touchEnd', box.x + box.width * to);
+  await cdp.detach();
+}

@@ -423,6 +423,19 @@ describe('the shared overlays', () => {
     expect(await value).toBe(Number(`${t.pin.replace(',', '.')}7`));
   });
 
+  it('a hardware key the keypad does not take does nothing, also to the key tapped last', async () => {
+    const value = sanalSayisalKlavye(0, { klavye: registry.find(AppControllerToken) });
+    await expectTexts('Temizle');
+    await userEvent.click(page.getByRole('button', { name: 'Temizle' }));
+    await userEvent.click(page.getByRole('button', { name: '7' }));
+    await userEvent.keyboard(' ');
+    await userEvent.keyboard('8');
+    await userEvent.keyboard(' a');
+    await expect.element(page.getByTestId('sayisal-klavye-pin')).toHaveTextContent(/^78$/);
+    await userEvent.keyboard('{Enter}');
+    expect(await value).toBe(78);
+  });
+
   it.each([
     { name: 'evet-hayir-kirmizi', renk: 0, title: '!!! Sepeti Sil !!!', onay: 'Sil' },
     { name: 'evet-hayir-yesil', renk: 1, title: '!!! Sevk Emri Tamamlanmamış !!!', onay: 'Devam Et' },

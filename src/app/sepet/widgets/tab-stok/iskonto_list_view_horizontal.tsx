@@ -1,0 +1,36 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import { GenelListData } from '../../../../data/genel_list_data';
+import type { SepetController } from '../../sepet_controller';
+
+const IskontoChip = observer(function IskontoChip({ ctrl, oran }: { ctrl: SepetController; oran: number }) {
+  const secili = ctrl.iskontoOrani === oran;
+  return (
+    <Chip
+      label={`%${oran}`}
+      variant="outlined"
+      aria-pressed={secili}
+      onClick={() => ctrl.setIskontoOrani(oran)}
+      sx={{
+        flexShrink: 0,
+        borderColor: 'black',
+        color: secili ? '#fff' : 'inherit',
+        fontWeight: secili ? 700 : 400,
+        backgroundColor: secili ? 'red' : 'grey.200',
+        '&&:hover': { backgroundColor: secili ? 'red' : 'grey.300' },
+      }}
+    />
+  );
+});
+
+/** The discount chips; the chosen rate becomes discount 2 of the next line added. */
+export function SepetIskontoListViewHorizontal({ ctrl }: { ctrl: SepetController }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 0.5 }}>
+      {GenelListData.sepetIskontoListHorizontal.map((oran) => (
+        <IskontoChip key={oran} ctrl={ctrl} oran={oran} />
+      ))}
+    </Box>
+  );
+}
