@@ -193,3 +193,31 @@ test('an order’s "PDF" opens its order form', async ({ page, erp }) => {
   const fetched = erp.requests.filter((r) => r.path === '/api/siparis/GetSiparisFisi');
   expect(fetched.map((r) => r.body.toString('utf8'))).toEqual(['{"FirmaKod":"VIZUVO","sipMasterNo":1042}']);
 });
+
+test.describe('before the service worker keeps the app', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a grid whose code cannot be loaded leaves its screen and the app running', async ({ page }) => {
+    let refused = 0;
+    await page.route('**/assets/salt_okunur_grid-*.js', async (request) => {
+      refused++;
+      await request.abort('internetdisconnected');
+    });
+    await startSignedIn(page);
+    await route(page, '/').getByText('Stok Analiz', { exact: true }).click();
+    await top(page).getByRole('button', { name: 'Değiştir' }).click();
+    const lookup = top(page);
+    await lookup.getByLabel('Ara').fill('vida');
+    await lookup.getByLabel('Ara').press('Enter');
+    await lookup.getByRole('checkbox').first().click();
+    await lookup.getByRole('button', { name: 'Ekle' }).click();
+
+    const screen = await openEntry(page, 'Birimleri', 'Stok Birimleri');
+    await expect.poll(() => refused).toBe(1);
+    await expect(screen.getByText('Loading', { exact: true })).toBeHidden();
+    await expect(screen.getByText('VİDA M8X40 GALVANİZ', { exact: true })).toBeVisible();
+    await screenshot(page, 'stok-birimleri-yuklenemedi');
+    await close(page, 'Stok Analiz');
+    await openEntry(page, 'Bilgi', 'Stok Bilgisi');
+  });
+});

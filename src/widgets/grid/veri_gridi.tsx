@@ -1,9 +1,10 @@
 // A read-only grid of a list. The grid library loads, in a chunk of its own, when the first grid is
 // shown. A grid takes its columns and rows once and keeps the user's sorting, filters and column layout
 // while its screen redraws; a replaced list gets a new grid that keeps nothing of the last.
-import { lazy, Suspense, useState, type ReactElement } from 'react';
+import { Component, lazy, Suspense, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { debugLog } from '../../platform/log/debug_log';
 import {
   gridMetinleri,
   gridSatiri,
@@ -14,6 +15,26 @@ import {
 } from './grid_tanimlari';
 
 const SaltOkunurGrid = lazy(() => import('./ag/salt_okunur_grid'));
+
+/**
+ * A grid that cannot be drawn (its code did not load, the network being gone) leaves its place empty
+ * instead of taking the whole app down with it; the failure goes to the debug log.
+ */
+class GridHatasi extends Component<{ children: ReactNode }, { hata: boolean }> {
+  override state = { hata: false };
+
+  static getDerivedStateFromError(): { hata: boolean } {
+    return { hata: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    debugLog().write(`tablo: ${String(error)}`);
+  }
+
+  override render(): ReactNode {
+    return this.state.hata ? null : this.props.children;
+  }
+}
 
 export interface VeriGridiProps<T> {
   kolonlar: readonly GridKolonu<T>[];
@@ -55,9 +76,11 @@ export function VeriGridi<T>({ kolonlar, kayitlar, onLoaded, yapilandirma = 'sta
     onLoaded,
   }));
   return (
-    <Suspense fallback={<GridYukleniyor />}>
-      <SaltOkunurGrid {...grid} yapilandirma={yapilandirma} />
-    </Suspense>
+    <GridHatasi>
+      <Suspense fallback={<GridYukleniyor />}>
+        <SaltOkunurGrid {...grid} yapilandirma={yapilandirma} />
+      </Suspense>
+    </GridHatasi>
   );
 }
 
