@@ -36,9 +36,14 @@ const CIFT_SATIR_GOLGESI = '#EEEEEE';
 
 const EKSTRE_ALT_BILGI_YUKSEKLIGI = CIZGI_BANDI + FIRMA_SATIRLARI_YUKSEKLIGI;
 
-/** The balance without its sign, marked [B] when the customer owes the firm and [A] otherwise. */
+/**
+ * The balance without its sign, marked [B] when the customer owes the firm and [A] otherwise. The mark
+ * goes by the amount as printed: the running sums of doubles can leave a trace far below a cent, and
+ * a settled account prints 0,00 [A] whichever side that trace is on.
+ */
 function bakiyeMetni(bakiye: number): string {
-  return `${tutar(Math.abs(bakiye))} ${bakiye > 0 ? '[B]' : '[A]'}`;
+  const metin = tutar(Math.abs(bakiye));
+  return `${metin} ${bakiye > 0 && metin !== tutar(0) ? '[B]' : '[A]'}`;
 }
 
 function ekstreSutunlari(yuruyenBakiye: readonly number[]): Sutun<CariEkstreModel>[] {

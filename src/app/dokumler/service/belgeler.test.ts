@@ -255,6 +255,25 @@ describe('the account statement', () => {
     ]);
   });
 
+  it('marks a balance that prints as 0,00 with [A], though the sums leave a trace of a cent', async () => {
+    const hareket = (borc: number, alacak: number) => ekstreSatiri({ borc, alacak });
+    // 0.1 + 0.2 − 0.3 leaves 5.6e-17 in doubles, 1234.56 − 1000.11 − 234.45 leaves −5.7e-14.
+    const { satirlar, yuruyenBakiye, tedarikci } = ekstre([
+      hareket(0.1, 0),
+      hareket(0.2, 0),
+      hareket(0, 0.3),
+      hareket(1234.56, 0),
+      hareket(0, 1000.11),
+      hareket(0, 234.45),
+    ]);
+    expect(yuruyenBakiye[2]).toBeGreaterThan(0);
+    const pdf = await oku(
+      await ApiPdfHesapEkstresi.generate(satirlar, tedarikci, yuruyenBakiye, satirlar[1]),
+    );
+    const bakiyeler = metinler(pdf).flatMap((s) => /(\S+ \[[AB]\]) \S+$/.exec(s)?.[1] ?? []);
+    expect(bakiyeler).toEqual(['0,10 [B]', '0,30 [B]', '0,00 [A]', '1.234,56 [B]', '234,45 [B]', '0,00 [A]']);
+  });
+
   it('prints for a customer without a code, without the QR code', async () => {
     const { satirlar, yuruyenBakiye, tedarikci } = ekstre([ekstreSatiri({ cariKod: '' })]);
     const pdf = await oku(
