@@ -150,7 +150,8 @@ describe('the order form', () => {
   });
 
   it('prints a note of wide letters in two lines at most', async () => {
-    const aciklama = Array.from({ length: 25 }, () => 'WWWW').join(' ');
+    // Two of these words fill a line: uncut, the 125 characters would take three.
+    const aciklama = Array.from({ length: 6 }, () => 'W'.repeat(20)).join(' ');
     const pdf = await oku(
       await ApiPdfSiparis.generate(pdfSiparisModeli([siparisSatiri({ evrakAciklama: aciklama })])),
     );
