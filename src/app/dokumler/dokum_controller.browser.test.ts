@@ -91,6 +91,7 @@ describe('the statement in Chromium', () => {
     const { goruntu, satirlar, gri, pdf } = await ilkSayfa(dosya);
     const [kod] = await readBarcodes(goruntu, { formats: ['QRCode'] });
     expect(kod?.text).toBe(CARI_KOD);
+    expect(kod?.ecLevel).toBe('L');
 
     // Body rows 2, 4 and 6 are shaded #EEEEEE, the others are not; the header row is #E0E0E0.
     const satirGrisi = (belgeNo: string) => gri(21, satirlar.find((s) => s.str === belgeNo)!.y + 2);
