@@ -297,6 +297,23 @@ describe('sending', () => {
     expect(app.navigator.pages).toHaveLength(1);
   });
 
+  it('a count screen left during the wait after the send does not take the user home', async () => {
+    void app.navigator.toNamed('/giris');
+    const ctrl = await ready();
+    const send = ctrl.gonder();
+    await vi.waitFor(() => expect(app.navigator.overlays).toHaveLength(1));
+    app.navigator.closeOverlay(app.navigator.overlays[0], true);
+    await vi.waitFor(() => expect(toasts()).toContain('Gönderme Tamamlandı!'));
+    // Back to the page beneath, and on to another screen.
+    app.navigator.back();
+    expect(ctrl.isClosed).toBe(true);
+    void app.navigator.toNamed('/ayarlar');
+    await app.clock.advance(3000);
+    await send;
+    expect(app.navigator.currentRoute).toBe('/ayarlar');
+    await vi.waitFor(() => expect(stored().detay).toEqual([]));
+  });
+
   it('a failed save keeps the count for another try', async () => {
     const ctrl = await ready();
     fake.fault({ path: '/api/stok/KaydetSayim', errorMessage: 'Kayıt hatası' });

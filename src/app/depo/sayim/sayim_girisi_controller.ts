@@ -498,7 +498,8 @@ export class SayimGirisiController extends Controller {
       logged(this.sayimSil(), 'sayim sil');
       toastMesajBasarili('Gönderme Tamamlandı!', { duration: 'long' });
       await appClock().delay(3000);
-      void nav().offAllNamed('/');
+      // Home closes the count screen; a user who has already left it is not taken from where they are.
+      if (!this.isClosed) logged(nav().offAllNamed('/'), 'sayim anasayfa');
     } else {
       toastMesajHata(KAYDEDERKEN_HATA, { duration: 'long' });
     }
