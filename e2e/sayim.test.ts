@@ -103,6 +103,16 @@ test('one count from the header to the send, restored on the way', async ({ page
   await expect(sayim.getByRole('button', { name: /^KUTU = 100/ })).toContainText('(250,00)');
   await expect(sayim.getByRole('button', { name: /^KOLİ = 1000/ })).toBeVisible();
   await expect(sayim.getByLabel('Miktar')).toBeFocused();
+  // Each caption line of a unit button stands on one line of the button.
+  for (const birim of ['ADET = 1', 'KUTU = 100', 'KOLİ = 1000']) {
+    const satir = sayim.getByText(birim, { exact: true });
+    const satirlar = await satir.evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(satirlar, birim).toBe(1);
+  }
   await sayim.getByRole('button', { name: /^KUTU = 100/ }).click();
   await expect(sayim.getByText('KUTU', { exact: true })).toBeVisible();
   await screenshot(page, 'sayim-stok');
