@@ -8,7 +8,7 @@ import { DateTime } from '../src/helpers/date_time';
 import { chromiumPath } from '../tools/chromium';
 import { writeBarcodeVideo } from './support/fake_camera';
 import { expect, requestPaths, screenshot, test } from './support/app';
-import { route, startSignedIn } from './support/screens';
+import { route, startSignedIn, swipe } from './support/screens';
 
 // The camera films a barcode that no stock item has.
 const KAMERA_BARKODU = 'SAYIM-404-77';
@@ -107,7 +107,7 @@ test('one count from the header to the send, restored on the way', async ({ page
   for (const birim of ['ADET = 1', 'KUTU = 100', 'KOLİ = 1000']) {
     const satir = sayim.getByText(birim, { exact: true });
     const satirlar = await satir.evaluate((e) => {
-      const range = document.createRange();
+      const range = e.ownerDocument.createRange();
       range.selectNodeContents(e);
       return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
     });
@@ -247,4 +247,28 @@ test('a reload in the middle of a count keeps every counted line', async ({ page
     /CM\.50\.001.*Miktar: 1 TORBA/,
     /VD\.M8\.040.*Miktar: 12 ADET/,
   ]);
+});
+
+test('tabs change by a swipe as well; only a tapped "Stok" takes the focus to the search field', async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await openSayim(page);
+  const sayim = top(page);
+  const sayfalar = '[data-route=""][aria-hidden="false"] [data-testid="tab-sayfalari"]';
+  // One page drawn: the swipe has settled.
+  const durdu = () => expect(page.locator(`${sayfalar} [role="tabpanel"]`)).toHaveCount(1);
+  await sayim.getByRole('tab', { name: 'Liste' }).click();
+  await expect(sayim.getByText('Listeniz Boş')).toBeVisible();
+  await swipe(page, sayfalar, 'right');
+  await expect(sayim.getByRole('tab', { name: 'Stok' })).toHaveAttribute('aria-selected', 'true');
+  await durdu();
+  await expect(sayim.getByLabel('Ara', { exact: true })).toBeVisible();
+  await expect(sayim.getByLabel('Ara', { exact: true })).not.toBeFocused();
+  await swipe(page, sayfalar, 'right');
+  await expect(sayim.getByText('Referans Tarihi :')).toBeVisible();
+  await durdu();
+  await sayim.getByRole('tab', { name: 'Stok' }).click();
+  await durdu();
+  await expect(sayim.getByLabel('Ara', { exact: true })).toBeFocused();
 });
