@@ -242,11 +242,28 @@ test('a reload in the middle of a count keeps every counted line', async ({ page
   await openSayim(page);
   await expect(page.getByText('Kayıttan Sepet Yüklendi!!!')).toBeVisible();
   await top(page).getByRole('tab', { name: 'Liste' }).click();
-  await expect(top(page).getByTestId('sayim-satiri')).toHaveText([
+  const satirlar = top(page).getByTestId('sayim-satiri');
+  await expect(satirlar).toHaveText([
     /VD\.M8\.040.*Miktar: 1 ADET/,
     /CM\.50\.001.*Miktar: 1 TORBA/,
     /VD\.M8\.040.*Miktar: 12 ADET/,
   ]);
+
+  // The oldest line's quantity from the keypad, in the base unit, kept over another reload.
+  await satirlar.nth(2).getByRole('button', { name: 'Satır Düzenle' }).click();
+  await page.getByRole('menuitem', { name: 'Miktar' }).click();
+  const klavye = page.locator('.MuiDrawer-paper');
+  await klavye.getByRole('button', { name: 'Temizle' }).click();
+  await klavye.getByRole('button', { name: '2', exact: true }).click();
+  await klavye.getByRole('button', { name: '4', exact: true }).click();
+  await screenshot(page, 'sayim-miktar-klavye');
+  await klavye.getByRole('button', { name: 'Enter' }).click();
+  await expect(satirlar.nth(2)).toContainText('Miktar: 24 ADET');
+  await page.reload();
+  await expect(route(page, '/')).toBeVisible();
+  await openSayim(page);
+  await top(page).getByRole('tab', { name: 'Liste' }).click();
+  await expect(top(page).getByTestId('sayim-satiri').nth(2)).toContainText('Miktar: 24 ADET');
 });
 
 test('tabs change by a swipe as well; only a tapped "Stok" takes the focus to the search field', async ({
@@ -260,6 +277,7 @@ test('tabs change by a swipe as well; only a tapped "Stok" takes the focus to th
   const durdu = () => expect(page.locator(`${sayfalar} [role="tabpanel"]`)).toHaveCount(1);
   await sayim.getByRole('tab', { name: 'Liste' }).click();
   await expect(sayim.getByText('Listeniz Boş')).toBeVisible();
+  await screenshot(page, 'sayim-liste-bos');
   await swipe(page, sayfalar, 'right');
   await expect(sayim.getByRole('tab', { name: 'Stok' })).toHaveAttribute('aria-selected', 'true');
   await durdu();
