@@ -95,6 +95,23 @@ describe('opening', () => {
     expect(formatDay(ctrl.referansTarihi)).toBe('2024-05-02');
   });
 
+  it('a screen closed before the warehouses arrive stores nothing over the next opening’s count', async () => {
+    fake.fault({ path: '/api/stok/GetDepoKartlari', delayMs: 200, times: 1 });
+    void app.navigator.toNamed('/giris');
+    const first = open();
+    app.navigator.back();
+    expect(first.isClosed).toBe(true);
+    const ctrl = open();
+    await started(ctrl);
+    await found(ctrl, 'CM.50.001');
+    ctrl.miktarController.text = '4';
+    ctrl.urunEkle();
+    await vi.waitFor(() => expect(stored().detay).toHaveLength(1));
+    // The first screen's warehouses arrive last.
+    await vi.waitFor(() => expect(first.depolar).toHaveLength(3), { timeout: 2000 });
+    expect(lines(stored())).toEqual([['CM.50.001', 4, 'TORBA']]);
+  });
+
   it('a stored count without a warehouse takes the default one; one never dated shows today', async () => {
     await box.put(SAYIM_KEY, storedCount([line('A', 1)], { depoKod: '', tarih: DateTime.local(1900, 1, 1) }));
     const ctrl = open();

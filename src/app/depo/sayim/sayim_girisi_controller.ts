@@ -133,11 +133,13 @@ export class SayimGirisiController extends Controller {
   }
 
   // The stored count is restored before anything else, so no change made while the warehouses load
-  // can write an empty count over it.
+  // can write an empty count over it. A screen closed meanwhile stores nothing: the next opening's
+  // count may already be in the box.
   protected override async onStart(): Promise<void> {
     this.araFocusNode.requestFocus();
     const kayitli = this.sayimKutudanOku();
     this.depolar = await this.apiService.fetchDepolar();
+    if (this.isClosed) return;
     if (this.depolar.length > 0) this.secilenDepo = this.depolar[0];
     await this.sayimDeposunuSec(kayitli);
     if (this.sayim.detay.length > 0) toastMesajBilgi('Kayıttan Sepet Yüklendi!!!', { gravity: 'center' });
