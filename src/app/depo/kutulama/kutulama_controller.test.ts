@@ -91,6 +91,20 @@ describe('the order number', () => {
     expect(opened).toBe(1);
   });
 
+  it.each(['GetSevkEmriVarmi', 'GetSevkEmriBasicList'])(
+    'a number screen closed while %s runs opens no boxing screen',
+    async (path) => {
+      void app.navigator.toNamed('/giris');
+      const ctrl = open();
+      fake.fault({ path: `/api/stok/${path}`, delayMs: 100 });
+      const kabul = ctrl.sevkEmriGirildi('SE2024003');
+      await vi.waitFor(() => expect(fake.requests.map((r) => r.path)).toContain(`/api/stok/${path}`));
+      app.navigator.back();
+      await kabul;
+      expect(opened).toBe(0);
+    },
+  );
+
   it('a second order empties the lines of the first and keeps its current box', async () => {
     const ctrl = await accepted();
     expect(opened).toBe(1);

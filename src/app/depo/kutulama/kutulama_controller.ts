@@ -119,7 +119,9 @@ export class KutulamaController extends Controller {
     if (this.sevkEmriKabulEdiliyor || this.girisEkraniAcik) return;
     this.sevkEmriKabulEdiliyor = true;
     try {
-      if (!(await this.sevkEmriVarMi(text))) {
+      const varMi = await this.sevkEmriVarMi(text);
+      if (this.isClosed) return;
+      if (!varMi) {
         toastMesajHata('Sevk Emri Bulunamadı!', { gravity: 'center' });
         return;
       }
@@ -137,7 +139,8 @@ export class KutulamaController extends Controller {
 
   async gitKutulamaEkranina(emirNo: string): Promise<void> {
     await this.getSevkEmriBasicList(emirNo);
-    if (this.sevkEmriBasicList.length === 0) return;
+    // A boxing screen opened after its number screen has closed would get a new, empty controller.
+    if (this.isClosed || this.sevkEmriBasicList.length === 0) return;
     this.girisEkraniAcik = true;
     logged(
       this.girisEkraniAc().then(() => (this.girisEkraniAcik = false)),
