@@ -67,6 +67,7 @@ test('one boxing from the order number to the send', async ({ page, erp }) => {
   await urunAra(page, 'SM.05.001');
   await expect(ekran.getByText('!!!Ürün Sevk Emrinde Listelenmiyor!!!')).toBeVisible();
   await expect(ekran.getByLabel('Kutulama Miktar')).toBeHidden();
+  await screenshot(page, 'kutulama-listelenmiyor');
 
   // A new box, and more than the order asks for: the question first.
   await urunAra(page, 'VD.M8.040');

@@ -8,7 +8,7 @@ import { DateTime } from '../src/helpers/date_time';
 import { chromiumPath } from '../tools/chromium';
 import { writeBarcodeVideo } from './support/fake_camera';
 import { expect, requestPaths, screenshot, test } from './support/app';
-import { route, startSignedIn } from './support/screens';
+import { route, startSignedIn, swipe } from './support/screens';
 
 // The camera films a barcode that no stock item has.
 const KAMERA_BARKODU = 'SAYIM-404-77';
@@ -103,6 +103,16 @@ test('one count from the header to the send, restored on the way', async ({ page
   await expect(sayim.getByRole('button', { name: /^KUTU = 100/ })).toContainText('(250,00)');
   await expect(sayim.getByRole('button', { name: /^KOLİ = 1000/ })).toBeVisible();
   await expect(sayim.getByLabel('Miktar')).toBeFocused();
+  // Each caption line of a unit button stands on one line of the button.
+  for (const birim of ['ADET = 1', 'KUTU = 100', 'KOLİ = 1000']) {
+    const satir = sayim.getByText(birim, { exact: true });
+    const satirlar = await satir.evaluate((e) => {
+      const range = e.ownerDocument.createRange();
+      range.selectNodeContents(e);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(satirlar, birim).toBe(1);
+  }
   await sayim.getByRole('button', { name: /^KUTU = 100/ }).click();
   await expect(sayim.getByText('KUTU', { exact: true })).toBeVisible();
   await screenshot(page, 'sayim-stok');
@@ -232,9 +242,51 @@ test('a reload in the middle of a count keeps every counted line', async ({ page
   await openSayim(page);
   await expect(page.getByText('Kayıttan Sepet Yüklendi!!!')).toBeVisible();
   await top(page).getByRole('tab', { name: 'Liste' }).click();
-  await expect(top(page).getByTestId('sayim-satiri')).toHaveText([
+  const satirlar = top(page).getByTestId('sayim-satiri');
+  await expect(satirlar).toHaveText([
     /VD\.M8\.040.*Miktar: 1 ADET/,
     /CM\.50\.001.*Miktar: 1 TORBA/,
     /VD\.M8\.040.*Miktar: 12 ADET/,
   ]);
+
+  // The oldest line's quantity from the keypad, in the base unit, kept over another reload.
+  await satirlar.nth(2).getByRole('button', { name: 'Satır Düzenle' }).click();
+  await page.getByRole('menuitem', { name: 'Miktar' }).click();
+  const klavye = page.locator('.MuiDrawer-paper');
+  await klavye.getByRole('button', { name: 'Temizle' }).click();
+  await klavye.getByRole('button', { name: '2', exact: true }).click();
+  await klavye.getByRole('button', { name: '4', exact: true }).click();
+  await screenshot(page, 'sayim-miktar-klavye');
+  await klavye.getByRole('button', { name: 'Enter' }).click();
+  await expect(satirlar.nth(2)).toContainText('Miktar: 24 ADET');
+  await page.reload();
+  await expect(route(page, '/')).toBeVisible();
+  await openSayim(page);
+  await top(page).getByRole('tab', { name: 'Liste' }).click();
+  await expect(top(page).getByTestId('sayim-satiri').nth(2)).toContainText('Miktar: 24 ADET');
+});
+
+test('tabs change by a swipe as well; only a tapped "Stok" takes the focus to the search field', async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await openSayim(page);
+  const sayim = top(page);
+  const sayfalar = '[data-route=""][aria-hidden="false"] [data-testid="tab-sayfalari"]';
+  // One page drawn: the swipe has settled.
+  const durdu = () => expect(page.locator(`${sayfalar} [role="tabpanel"]`)).toHaveCount(1);
+  await sayim.getByRole('tab', { name: 'Liste' }).click();
+  await expect(sayim.getByText('Listeniz Boş')).toBeVisible();
+  await screenshot(page, 'sayim-liste-bos');
+  await swipe(page, sayfalar, 'right');
+  await expect(sayim.getByRole('tab', { name: 'Stok' })).toHaveAttribute('aria-selected', 'true');
+  await durdu();
+  await expect(sayim.getByLabel('Ara', { exact: true })).toBeVisible();
+  await expect(sayim.getByLabel('Ara', { exact: true })).not.toBeFocused();
+  await swipe(page, sayfalar, 'right');
+  await expect(sayim.getByText('Referans Tarihi :')).toBeVisible();
+  await durdu();
+  await sayim.getByRole('tab', { name: 'Stok' }).click();
+  await durdu();
+  await expect(sayim.getByLabel('Ara', { exact: true })).toBeFocused();
 });

@@ -78,6 +78,33 @@ describe('the order number', () => {
     expect(opened).toBe(0);
   });
 
+  it('a number submitted again while it is being checked opens one boxing screen', async () => {
+    const ctrl = open();
+    fake.fault({ path: '/api/stok/GetSevkEmriVarmi', delayMs: 100 });
+    // A hardware scanner's Enter, or a double tap of the keyboard's done key.
+    await Promise.all([ctrl.sevkEmriGirildi('SE2024003'), ctrl.sevkEmriGirildi('SE2024003')]);
+    expect(opened).toBe(1);
+    expect(fake.requests.filter((r) => r.path === '/api/stok/GetSevkEmriVarmi')).toHaveLength(1);
+    expect(toasts()).toEqual(['Sevk Emri Giriş Başarılı.']);
+    // While the boxing screen is open, no second one opens over it.
+    await ctrl.sevkEmriGirildi('SE2024001');
+    expect(opened).toBe(1);
+  });
+
+  it.each(['GetSevkEmriVarmi', 'GetSevkEmriBasicList'])(
+    'a number screen closed while %s runs opens no boxing screen',
+    async (path) => {
+      void app.navigator.toNamed('/giris');
+      const ctrl = open();
+      fake.fault({ path: `/api/stok/${path}`, delayMs: 100 });
+      const kabul = ctrl.sevkEmriGirildi('SE2024003');
+      await vi.waitFor(() => expect(fake.requests.map((r) => r.path)).toContain(`/api/stok/${path}`));
+      app.navigator.back();
+      await kabul;
+      expect(opened).toBe(0);
+    },
+  );
+
   it('a second order empties the lines of the first and keeps its current box', async () => {
     const ctrl = await accepted();
     expect(opened).toBe(1);
@@ -85,6 +112,9 @@ describe('the order number', () => {
     ctrl.yeniKutu();
     ctrl.miktarController.text = '5';
     await ctrl.miktarGirildi();
+    // Back on the number screen, once the boxing screen has closed.
+    app.navigator.back();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await ctrl.sevkEmriGirildi('SE2024001');
     expect(ctrl.kutuListesi).toEqual([]);
     expect([ctrl.sevkEmriNo, ctrl.aktifKutuNo]).toEqual(['SE2024001', 2]);

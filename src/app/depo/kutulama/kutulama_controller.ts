@@ -63,6 +63,8 @@ export class KutulamaController extends Controller {
   gonderiliyor = false;
   /** Whether the boxing screen is open over the number screen. */
   private girisEkraniAcik = false;
+  /** An order number is being checked and its lines loaded. */
+  private sevkEmriKabulEdiliyor = false;
   private readonly sonArama = new SonArama();
 
   constructor(private readonly girisEkraniAc: KutulamaEkraniAcici) {
@@ -107,25 +109,38 @@ export class KutulamaController extends Controller {
     this.sevkEmriBasicList = await this.apiService.fetchSevkEmriBasic(emirNo, this.appCtrl.varsayilanDepoKod);
   }
 
-  /** The number field's submit. */
+  /**
+   * The number field's submit. A submit while a number is being accepted, or while the boxing screen
+   * is open (a scanner's second Enter), is ignored: it would open a second boxing screen or empty the
+   * lines of the one on show.
+   */
   async sevkEmriGirildi(text: string): Promise<void> {
     if (text.length < 3) return;
-    if (!(await this.sevkEmriVarMi(text))) {
-      toastMesajHata('Sevk Emri Bulunamadı!', { gravity: 'center' });
-      return;
+    if (this.sevkEmriKabulEdiliyor || this.girisEkraniAcik) return;
+    this.sevkEmriKabulEdiliyor = true;
+    try {
+      const varMi = await this.sevkEmriVarMi(text);
+      if (this.isClosed) return;
+      if (!varMi) {
+        toastMesajHata('Sevk Emri Bulunamadı!', { gravity: 'center' });
+        return;
+      }
+      toastMesajBasarili('Sevk Emri Giriş Başarılı.');
+      this.temizleAramaDegerlerini();
+      this.sevkEmriNoController.clear();
+      this.sevkEmriNo = text;
+      this.kutuGrupListesi = [];
+      this.kutuListesi = [];
+      await this.gitKutulamaEkranina(text);
+    } finally {
+      this.sevkEmriKabulEdiliyor = false;
     }
-    toastMesajBasarili('Sevk Emri Giriş Başarılı.');
-    this.temizleAramaDegerlerini();
-    this.sevkEmriNoController.clear();
-    this.sevkEmriNo = text;
-    this.kutuGrupListesi = [];
-    this.kutuListesi = [];
-    await this.gitKutulamaEkranina(text);
   }
 
   async gitKutulamaEkranina(emirNo: string): Promise<void> {
     await this.getSevkEmriBasicList(emirNo);
-    if (this.sevkEmriBasicList.length === 0) return;
+    // A boxing screen opened after its number screen has closed would get a new, empty controller.
+    if (this.isClosed || this.sevkEmriBasicList.length === 0) return;
     this.girisEkraniAcik = true;
     logged(
       this.girisEkraniAc().then(() => (this.girisEkraniAcik = false)),

@@ -16,7 +16,7 @@ export const SayimGirisiView = observer(function SayimGirisiView() {
         title="Sayım Girişi"
         bottom={
           <Tabs
-            value={ctrl.tabIndex}
+            value={ctrl.tabController.index}
             onChange={(_event, index: number) => ctrl.tabSec(index)}
             variant="fullWidth"
             textColor="inherit"

@@ -95,6 +95,23 @@ describe('opening', () => {
     expect(formatDay(ctrl.referansTarihi)).toBe('2024-05-02');
   });
 
+  it('a screen closed before the warehouses arrive stores nothing over the next opening’s count', async () => {
+    fake.fault({ path: '/api/stok/GetDepoKartlari', delayMs: 200, times: 1 });
+    void app.navigator.toNamed('/giris');
+    const first = open();
+    app.navigator.back();
+    expect(first.isClosed).toBe(true);
+    const ctrl = open();
+    await started(ctrl);
+    await found(ctrl, 'CM.50.001');
+    ctrl.miktarController.text = '4';
+    ctrl.urunEkle();
+    await vi.waitFor(() => expect(stored().detay).toHaveLength(1));
+    // The first screen's warehouses arrive last.
+    await vi.waitFor(() => expect(first.depolar).toHaveLength(3), { timeout: 2000 });
+    expect(lines(stored())).toEqual([['CM.50.001', 4, 'TORBA']]);
+  });
+
   it('a stored count without a warehouse takes the default one; one never dated shows today', async () => {
     await box.put(SAYIM_KEY, storedCount([line('A', 1)], { depoKod: '', tarih: DateTime.local(1900, 1, 1) }));
     const ctrl = open();
@@ -295,6 +312,23 @@ describe('sending', () => {
     await first;
     expect(app.navigator.currentRoute).toBe('/');
     expect(app.navigator.pages).toHaveLength(1);
+  });
+
+  it('a count screen left during the wait after the send does not take the user home', async () => {
+    void app.navigator.toNamed('/giris');
+    const ctrl = await ready();
+    const send = ctrl.gonder();
+    await vi.waitFor(() => expect(app.navigator.overlays).toHaveLength(1));
+    app.navigator.closeOverlay(app.navigator.overlays[0], true);
+    await vi.waitFor(() => expect(toasts()).toContain('Gönderme Tamamlandı!'));
+    // Back to the page beneath, and on to another screen.
+    app.navigator.back();
+    expect(ctrl.isClosed).toBe(true);
+    void app.navigator.toNamed('/ayarlar');
+    await app.clock.advance(3000);
+    await send;
+    expect(app.navigator.currentRoute).toBe('/ayarlar');
+    await vi.waitFor(() => expect(stored().detay).toEqual([]));
   });
 
   it('a failed save keeps the count for another try', async () => {

@@ -24,6 +24,7 @@ import { Controller } from '../../../platform/state/controller';
 import { makeObservable, observableRef, observableShallow } from '../../../platform/state/observable';
 import { registry, Token } from '../../../platform/state/registry';
 import { FocusHandle } from '../../../platform/ui/focus';
+import { TabController } from '../../../platform/ui/tab_controller';
 import { ApiServiceToken, type ApiService } from '../../../services/api_service';
 import { boxList, SAYIM_BOX } from '../../../utils/box_list';
 import { TextFieldController } from '../../../utils/text_field_controller';
@@ -59,11 +60,11 @@ function is1900(tarih: DateTime): boolean {
 export class SayimGirisiController extends Controller {
   readonly apiService: ApiService = registry.find(ApiServiceToken);
   readonly appCtrl: AppController = registry.find(AppControllerToken);
-  /** The index of the tab shown. */
-  tabIndex = 0;
   readonly miktarFocusNode = new FocusHandle();
   readonly araFocusNode = new FocusHandle();
   readonly tabList = ['Bilgi', 'Stok', 'Liste'] as const;
+  /** The three tabs; a tap goes through `tabSec`, a swipe straight to the controller. */
+  readonly tabController = new TabController(this.tabList.length);
   sayim: SayimModel = newSayim();
   /** Changes whenever the count's lines or header change in place. */
   sayimSurum = 0;
@@ -95,7 +96,6 @@ export class SayimGirisiController extends Controller {
   constructor(private readonly tarihSecici: TarihSecici = tarihSeciciYukle) {
     super();
     makeObservable(this, {
-      tabIndex: observableRef,
       sayim: observableRef,
       sayimSurum: observableRef,
       secilenDepo: observableRef,
@@ -133,12 +133,13 @@ export class SayimGirisiController extends Controller {
   }
 
   // The stored count is restored before anything else, so no change made while the warehouses load
-  // can write an empty count over it.
+  // can write an empty count over it. A screen closed meanwhile stores nothing: the next opening's
+  // count may already be in the box.
   protected override async onStart(): Promise<void> {
-    this.tabIndex = 0;
     this.araFocusNode.requestFocus();
     const kayitli = this.sayimKutudanOku();
     this.depolar = await this.apiService.fetchDepolar();
+    if (this.isClosed) return;
     if (this.depolar.length > 0) this.secilenDepo = this.depolar[0];
     await this.sayimDeposunuSec(kayitli);
     if (this.sayim.detay.length > 0) toastMesajBilgi('Kayıttan Sepet Yüklendi!!!', { gravity: 'center' });
@@ -197,10 +198,10 @@ export class SayimGirisiController extends Controller {
     await this.box.put(SAYIM_KEY, this.sayim);
   }
 
-  // Tabs: a tapped tab moves the focus; a swipe leaves it where it is.
-
+  /** A tapped tab. Only a tap moves the focus: a swipe (the page view's own) leaves it where it is. */
   tabSec(index: number): void {
-    this.tabIndex = index;
+    if (index === this.tabController.index) return;
+    this.tabController.animateTo(index);
     if (index !== STOK_TAB) {
       debugLog().write('Tab index Stok ta değilim..');
       this.miktarFocusNode.unfocus();
@@ -210,10 +211,6 @@ export class SayimGirisiController extends Controller {
       this.stokAramaMesaj = '';
       this.sonra(100, () => this.araFocusNode.requestFocus());
     }
-  }
-
-  tabKaydir(index: number): void {
-    this.tabIndex = index;
   }
 
   // Search
@@ -498,7 +495,8 @@ export class SayimGirisiController extends Controller {
       logged(this.sayimSil(), 'sayim sil');
       toastMesajBasarili('Gönderme Tamamlandı!', { duration: 'long' });
       await appClock().delay(3000);
-      void nav().offAllNamed('/');
+      // Home closes the count screen; a user who has already left it is not taken from where they are.
+      if (!this.isClosed) logged(nav().offAllNamed('/'), 'sayim anasayfa');
     } else {
       toastMesajHata(KAYDEDERKEN_HATA, { duration: 'long' });
     }

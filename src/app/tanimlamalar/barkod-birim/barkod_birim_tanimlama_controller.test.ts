@@ -171,6 +171,29 @@ describe('saves', () => {
     expect(body('GetStokBarkodlari')).toHaveLength(1);
   });
 
+  it.each([
+    ['a barcode delete', 'GetStokBarkodlari'],
+    ['a barcode save', 'GetStokBarkodlari'],
+    ['a unit save', 'GetStokBirimleri'],
+  ])('the reload after %s is dropped when another search has started meanwhile', async (name, reload) => {
+    const ctrl = await loaded();
+    fake.fault({ path: `/api/stok/${reload}`, delayMs: 150, times: 1 });
+    const islem =
+      name === 'a barcode delete'
+        ? ctrl.deleteStokBarkod('BY.IC.015', '8690000000048')
+        : name === 'a barcode save'
+          ? (ctrl.barkodEklemeyeHazirla(), ctrl.kaydetBarkod('2000000000015', () => {}))
+          : (ctrl.birimEklemeyeHazirla(), ctrl.kaydetBirim(12, () => {}));
+    await vi.waitFor(() => expect(body(reload)).toHaveLength(1));
+    // The sheet or the question has closed: the user scans the next product.
+    await ctrl.onSubmitTextFieldBarkodAra('8690000000031', false);
+    await islem;
+    expect(ctrl.stokKod).toBe('CM.50.001');
+    expect(ctrl.stokBarkodlari.map((b) => b.stokKod)).toEqual(['CM.50.001']);
+    expect(ctrl.stokBirimleri.map((b) => b.birim)).toEqual(['TORBA', 'PALET']);
+    expect(kodlar(ctrl.stokBarkodBirimleri)).toEqual(['TORBA/TORBA', 'PALET/PALET']);
+  });
+
   it('deleting reloads the list with the stock code the search settled on', async () => {
     const ctrl = await loaded();
     await ctrl.deleteStokBarkod('BY.IC.015', '8690000000048');

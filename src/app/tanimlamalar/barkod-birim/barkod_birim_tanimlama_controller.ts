@@ -212,7 +212,7 @@ export class BarkodBirimTanimlamaController extends Controller {
       debugLog().write(`birimBody: ${body}`);
       await this.apiService.kaydetStokBarkod(body);
       kapat();
-      this.stokBarkodlari = await this.apiService.fetchStokBarkodlari(this.aramaStokKod);
+      await this.barkodlariYenile();
       this.araFocusNode.requestFocus();
     } finally {
       this.kaydediliyor = false;
@@ -241,9 +241,7 @@ export class BarkodBirimTanimlamaController extends Controller {
       debugLog().write(`birimBody: ${body}`);
       await this.apiService.kaydetStokBirim(body);
       kapat();
-      const birimler = await this.apiService.fetchStokBirimleri(this.aramaStokKod);
-      this.stokBirimleri = birimler;
-      if (birimler.length > 0) this.birimleriAyir(birimler);
+      await this.birimleriYenile();
     } finally {
       this.kaydediliyor = false;
     }
@@ -251,7 +249,25 @@ export class BarkodBirimTanimlamaController extends Controller {
 
   async deleteStokBarkod(stokKod: string, barkod: string): Promise<void> {
     await this.apiService.deleteStokBarkod(HelpersJsonBody.deleteStokBarkod(stokKod, barkod));
-    this.stokBarkodlari = await this.apiService.fetchStokBarkodlari(this.aramaStokKod);
+    await this.barkodlariYenile();
+  }
+
+  // The reloads after a save or a delete. The screen is free again while they wait: a reply that a
+  // new search (or a clearing) has overtaken belongs to another stock item, and is dropped.
+
+  private async barkodlariYenile(): Promise<void> {
+    const stokKod = this.aramaStokKod;
+    const barkodlar = await this.apiService.fetchStokBarkodlari(stokKod);
+    if (this.aramaStokKod === stokKod) this.stokBarkodlari = barkodlar;
+  }
+
+  /** The units again; the offered codes only lose the units, as the search left them. */
+  private async birimleriYenile(): Promise<void> {
+    const stokKod = this.aramaStokKod;
+    const birimler = await this.apiService.fetchStokBirimleri(stokKod);
+    if (this.aramaStokKod !== stokKod) return;
+    this.stokBirimleri = birimler;
+    if (birimler.length > 0) this.birimleriAyir(birimler);
   }
 }
 

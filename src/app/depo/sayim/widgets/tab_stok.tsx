@@ -94,6 +94,9 @@ const SayimStokBirimSecme = observer(function SayimStokBirimSecme({ ctrl }: { ct
             onClick={() => ctrl.birimSec(index)}
             sx={{
               flex: 1,
+              // A third of the row: the caption gets the button's width, not the default padding.
+              minWidth: 0,
+              px: 0.5,
               flexDirection: 'column',
               lineHeight: 1.3,
               color: secili ? '#fff' : '#000',
