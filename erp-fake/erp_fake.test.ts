@@ -1,4 +1,6 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseJsonObject } from '../src/helpers/json';
 import { REQUEST_LOG_LIMITS, startErpFake, type ErpFake } from './erp_fake';
 
 let fake: ErpFake;
@@ -29,4 +31,34 @@ describe('the request log of the fake ERP', () => {
     expect(kept).toBeLessThanOrEqual(REQUEST_LOG_LIMITS.bodyBytes);
     expect(fake.requests).toHaveLength(2);
   });
+});
+
+describe('a request from a web page', () => {
+  // A page of any site, or one reached through a rebound name, sends an Origin with every POST; the app
+  // server sends none. Without a service key set, nothing else would keep such a page out.
+  it.each(['http://evil.example', 'http://127.0.0.1:8080', 'null'])(
+    'is refused with an error envelope, and changes nothing (Origin %j)',
+    async (origin) => {
+      const before = fake.state.barkodlar.length;
+      const body = '{"FirmaKod":"VIZUVO","StokKod":"VD.M8.040","Birim":"ADET","Barkod":"SAYFA-1","SiraNo":9}';
+      const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const req = request(
+          `${fake.url}/api/stok/KaydetStokBarkod`,
+          { method: 'POST', headers: { Origin: origin, 'Content-Type': 'text/plain' } },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () =>
+              resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
+            );
+          },
+        );
+        req.on('error', reject);
+        req.end(body);
+      });
+      expect(reply.status).toBe(403);
+      expect(typeof parseJsonObject(reply.body).get('ErrorMessage')).toBe('string');
+      expect(fake.state.barkodlar).toHaveLength(before);
+    },
+  );
 });

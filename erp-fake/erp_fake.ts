@@ -174,7 +174,11 @@ export async function startErpFake(options: ErpFakeOptions = {}): Promise<ErpFak
         }
         let status: number;
         let env: Record<string, unknown>;
-        if (options.apiKey !== undefined && req.headers.apikey !== options.apiKey) {
+        if (req.headers.origin !== undefined) {
+          // A web page (a browser sends an Origin with every POST); the app server never sends one.
+          status = 403;
+          env = envelope({ error: 'Web sayfasından gelen istek kabul edilmez' }, 403);
+        } else if (options.apiKey !== undefined && req.headers.apikey !== options.apiKey) {
           status = 401;
           env = envelope({ error: 'Geçersiz APIKEY' }, 401);
         } else if (req.method !== 'POST') {
