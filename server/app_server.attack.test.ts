@@ -446,6 +446,24 @@ describe('who may ask', () => {
     },
   );
 
+  it.each([
+    ['ours first', (port: number) => [`127.0.0.1:${port}`, 'rebound.example']],
+    ['a foreign one first', (port: number) => ['rebound.example', `127.0.0.1:${port}`]],
+  ])('refuses a request with two Host headers (%s) with 400', async (_name, hosts) => {
+    const { app, cookie } = await signedIn();
+    const [first, second] = hosts(portOf(app));
+    for (const request of [
+      `GET /config.json HTTP/1.1\r\nHost: ${first}\r\nHost: ${second}\r\nConnection: close\r\n\r\n`,
+      `POST /api/stok/GetDepoKartlari HTTP/1.1\r\nHost: ${first}\r\nHost: ${second}\r\nCookie: ${cookie}\r\n` +
+        'Content-Length: 2\r\nConnection: close\r\n\r\n{}',
+    ]) {
+      const { text } = await rawExchange(portOf(app), request);
+      expect(text).toMatch(/^HTTP\/1\.1 400 /);
+      expect(text).not.toContain('rebound');
+    }
+    expect(upstream.requests).toEqual([]);
+  });
+
   it('answers to the names of HOSTS', async () => {
     const app = await server({ hostNames: ['erp-mobil.example'] });
     const named = await send(app.url, '/config.json', {
@@ -578,6 +596,21 @@ describe('static serving', () => {
       expect(reply.headers['strict-transport-security']).toBeUndefined();
     }
   });
+
+  it.each(['/%ff%fe<b>x</b>', '/api/%c0%ae%c0%ae/x', '/assets/%E0%A4%A'])(
+    'answers a path that is no URL (%s) with an empty 400 under the security headers',
+    async (path) => {
+      const app = await server();
+      for (const host of [new URL(app.url).host, 'rebound.example']) {
+        const reply = await send(app.url, path, { method: 'GET', headers: ['Host', host] });
+        expect(reply.status).toBe(400);
+        expect(reply.body.length).toBe(0);
+        expect(reply.headers['x-content-type-options']).toBe('nosniff');
+        expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+        expect(reply.headers['cache-control']).toBe('no-store');
+      }
+    },
+  );
 
   it('caches hashed assets for a year, the page and config.json not at all', async () => {
     const app = await server();
