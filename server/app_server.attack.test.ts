@@ -333,6 +333,20 @@ describe('the session', () => {
     expect(login.headers['set-cookie']).toBeUndefined();
   });
 
+  // Read as a BigInt, 40 million digits held every other call for some 20 s; read from its digits, about one.
+  it(
+    'reads the user id of a sign-in reply of millions of digits without holding up the server',
+    { timeout: 8000 },
+    async () => {
+      const app = await server();
+      const id = '7'.repeat(40_000_000);
+      upstream.signInReply = reply('HTTP/1.1 200 OK', `{"ErrorMessage":null,"Result":"[{\\"id\\":${id}}]"}`);
+      const login = await send(app.url, '/api/user/Login', { body: '{}' });
+      expect(login.headers['set-cookie']?.[0]).toMatch(/^oturum=/);
+      await stillServes(app);
+    },
+  );
+
   it('runs out 2.0 days after the sign-in, holds across instances sharing the key, and not beyond', async () => {
     let now = Date.UTC(2026, 0, 1);
     const key = 'k'.repeat(32);
