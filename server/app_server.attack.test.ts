@@ -539,6 +539,33 @@ describe('time and connection limits', { timeout: 20_000 }, () => {
   });
 });
 
+describe('request bodies', () => {
+  // Parsed as JSON, 30 MB of nested brackets posted to "/" held every other request for some 9 s.
+  it.each(['/', '/config.json', '/session/end', '/giris'])(
+    'refuses a large body where no body belongs (%s), unread, and serves on',
+    async (path) => {
+      const app = await server();
+      const nested = '['.repeat(1_000_000) + ']'.repeat(1_000_000);
+      for (const type of ['application/json', 'text/plain']) {
+        const reply = await send(app.url, path, { headers: ['Content-Type', type], body: nested });
+        expect(reply.status).toBe(413);
+      }
+      await stillServes(app);
+      expect(upstream.requests).toEqual([]);
+    },
+  );
+
+  it('takes large bodies for the ERP calls and the sign-in', async () => {
+    const { app, cookie } = await signedIn();
+    const body = `{"FirmaKod":"VIZUVO","x":"${'x'.repeat(4 * 1024 * 1024)}"}`;
+    const headers = ['Cookie', cookie, 'Content-Type', 'application/json'];
+    expect((await send(app.url, '/api/stok/GetDepoKartlari', { headers, body })).status).toBe(200);
+    expect((await send(app.url, '/api/user/Login', { headers, body })).status).toBe(200);
+    expect(upstream.requests.map((r) => r.length)).toEqual([expect.any(Number), expect.any(Number)]);
+    for (const request of upstream.requests) expect(request.length).toBeGreaterThan(4 * 1024 * 1024);
+  });
+});
+
 describe('headers', () => {
   it('sends on only the headers the ERP call needs', async () => {
     const { app, cookie } = await signedIn();

@@ -81,7 +81,10 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
+/** For an ERP call's body, forwarded as bytes. */
 const BODY_LIMIT = 32 * 1024 * 1024;
+/** For every other request: none has a body, and one parsed as JSON could hold the server for seconds. */
+const OTHER_BODY_LIMIT = 1024;
 const SIGN_IN_PATH = '/api/user/Login';
 // The ERP's addresses are words joined by slashes: anything else (encoded or back slashes, dot segments,
 // NUL) would be read differently by some server on the way.
@@ -216,7 +219,7 @@ async function buildApp(options: AppServerOptions, erpUrl: URL, settled: Settled
       void reply.code(400).headers(UNROUTED_REFUSAL_HEADERS).send();
     },
     logger: false,
-    bodyLimit: BODY_LIMIT,
+    bodyLimit: OTHER_BODY_LIMIT,
     requestTimeout: limits.requestMs,
     keepAliveTimeout: limits.keepAliveMs,
     connectionTimeout: limits.idleMs,
