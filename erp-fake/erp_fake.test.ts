@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawExchange } from '../server/http_test_support';
 import { parseJsonObject } from '../src/helpers/json';
 import { REQUEST_LOG_LIMITS, startErpFake, type ErpFake } from './erp_fake';
 
@@ -61,4 +62,15 @@ describe('a request from a web page', () => {
       expect(fake.state.barkodlar).toHaveLength(before);
     },
   );
+
+  it('is refused before its body is read', async () => {
+    const port = Number(new URL(fake.url).port);
+    const { text } = await rawExchange(
+      port,
+      `POST /api/stok/GetDepoKartlari HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nOrigin: http://evil.example\r\n` +
+        'Content-Length: 1000000000\r\n\r\n{',
+      3000,
+    );
+    expect(text).toMatch(/^HTTP\/1\.1 403 /);
+  });
 });
