@@ -1,4 +1,7 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawExchange } from '../server/http_test_support';
+import { parseJsonObject } from '../src/helpers/json';
 import { REQUEST_LOG_LIMITS, startErpFake, type ErpFake } from './erp_fake';
 
 let fake: ErpFake;
@@ -28,5 +31,46 @@ describe('the request log of the fake ERP', () => {
     const kept = fake.requests.reduce((sum, r) => sum + r.body.length, 0);
     expect(kept).toBeLessThanOrEqual(REQUEST_LOG_LIMITS.bodyBytes);
     expect(fake.requests).toHaveLength(2);
+  });
+});
+
+describe('a request from a web page', () => {
+  // A page of any site, or one reached through a rebound name, sends an Origin with every POST; the app
+  // server sends none. Without a service key set, nothing else would keep such a page out.
+  it.each(['http://evil.example', 'http://127.0.0.1:8080', 'null'])(
+    'is refused with an error envelope, and changes nothing (Origin %j)',
+    async (origin) => {
+      const before = fake.state.barkodlar.length;
+      const body = '{"FirmaKod":"VIZUVO","StokKod":"VD.M8.040","Birim":"ADET","Barkod":"SAYFA-1","SiraNo":9}';
+      const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const req = request(
+          `${fake.url}/api/stok/KaydetStokBarkod`,
+          { method: 'POST', headers: { Origin: origin, 'Content-Type': 'text/plain' } },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () =>
+              resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
+            );
+          },
+        );
+        req.on('error', reject);
+        req.end(body);
+      });
+      expect(reply.status).toBe(403);
+      expect(typeof parseJsonObject(reply.body).get('ErrorMessage')).toBe('string');
+      expect(fake.state.barkodlar).toHaveLength(before);
+    },
+  );
+
+  it('is refused before its body is read', async () => {
+    const port = Number(new URL(fake.url).port);
+    const { text } = await rawExchange(
+      port,
+      `POST /api/stok/GetDepoKartlari HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nOrigin: http://evil.example\r\n` +
+        'Content-Length: 1000000000\r\n\r\n{',
+      3000,
+    );
+    expect(text).toMatch(/^HTTP\/1\.1 403 /);
   });
 });

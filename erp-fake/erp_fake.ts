@@ -144,6 +144,21 @@ export async function startErpFake(options: ErpFakeOptions = {}): Promise<ErpFak
   }
 
   const server = createServer((req, res) => {
+    // A web page (a browser sends an Origin with every POST; the app server never sends one) is
+    // refused before its body is read.
+    if (req.headers.origin !== undefined) {
+      const path = (req.url ?? '/').split('?')[0];
+      const env = envelope({ error: 'Web sayfasından gelen istek kabul edilmez' }, 403);
+      record(requests, {
+        method: req.method ?? '',
+        path,
+        headers: req.headers,
+        rawHeaders: req.rawHeaders,
+        body: Buffer.alloc(0),
+      });
+      send(res, 403, JSON_UTF8, Buffer.from(writeJson(env)));
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on('error', () => req.socket.destroy());
     req.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -333,6 +333,20 @@ describe('the session', () => {
     expect(login.headers['set-cookie']).toBeUndefined();
   });
 
+  // Read as a BigInt, 40 million digits held every other call for some 20 s; read from its digits, about one.
+  it(
+    'reads the user id of a sign-in reply of millions of digits without holding up the server',
+    { timeout: 8000 },
+    async () => {
+      const app = await server();
+      const id = '7'.repeat(40_000_000);
+      upstream.signInReply = reply('HTTP/1.1 200 OK', `{"ErrorMessage":null,"Result":"[{\\"id\\":${id}}]"}`);
+      const login = await send(app.url, '/api/user/Login', { body: '{}' });
+      expect(login.headers['set-cookie']?.[0]).toMatch(/^oturum=/);
+      await stillServes(app);
+    },
+  );
+
   it('runs out 2.0 days after the sign-in, holds across instances sharing the key, and not beyond', async () => {
     let now = Date.UTC(2026, 0, 1);
     const key = 'k'.repeat(32);
@@ -446,6 +460,24 @@ describe('who may ask', () => {
     },
   );
 
+  it.each([
+    ['ours first', (port: number) => [`127.0.0.1:${port}`, 'rebound.example']],
+    ['a foreign one first', (port: number) => ['rebound.example', `127.0.0.1:${port}`]],
+  ])('refuses a request with two Host headers (%s) with 400', async (_name, hosts) => {
+    const { app, cookie } = await signedIn();
+    const [first, second] = hosts(portOf(app));
+    for (const request of [
+      `GET /config.json HTTP/1.1\r\nHost: ${first}\r\nHost: ${second}\r\nConnection: close\r\n\r\n`,
+      `POST /api/stok/GetDepoKartlari HTTP/1.1\r\nHost: ${first}\r\nHost: ${second}\r\nCookie: ${cookie}\r\n` +
+        'Content-Length: 2\r\nConnection: close\r\n\r\n{}',
+    ]) {
+      const { text } = await rawExchange(portOf(app), request);
+      expect(text).toMatch(/^HTTP\/1\.1 400 /);
+      expect(text).not.toContain('rebound');
+    }
+    expect(upstream.requests).toEqual([]);
+  });
+
   it('answers to the names of HOSTS', async () => {
     const app = await server({ hostNames: ['erp-mobil.example'] });
     const named = await send(app.url, '/config.json', {
@@ -504,6 +536,33 @@ describe('time and connection limits', { timeout: 20_000 }, () => {
     const { app, cookie } = await signedIn({ limits });
     upstream.behave(() => undefined);
     expect((await call(app, cookie)).status).toBe(502);
+  });
+});
+
+describe('request bodies', () => {
+  // Parsed as JSON, 30 MB of nested brackets posted to "/" held every other request for some 9 s.
+  it.each(['/', '/config.json', '/session/end', '/giris'])(
+    'refuses a large body where no body belongs (%s), unread, and serves on',
+    async (path) => {
+      const app = await server();
+      const nested = '['.repeat(1_000_000) + ']'.repeat(1_000_000);
+      for (const type of ['application/json', 'text/plain']) {
+        const reply = await send(app.url, path, { headers: ['Content-Type', type], body: nested });
+        expect(reply.status).toBe(413);
+      }
+      await stillServes(app);
+      expect(upstream.requests).toEqual([]);
+    },
+  );
+
+  it('takes large bodies for the ERP calls and the sign-in', async () => {
+    const { app, cookie } = await signedIn();
+    const body = `{"FirmaKod":"VIZUVO","x":"${'x'.repeat(4 * 1024 * 1024)}"}`;
+    const headers = ['Cookie', cookie, 'Content-Type', 'application/json'];
+    expect((await send(app.url, '/api/stok/GetDepoKartlari', { headers, body })).status).toBe(200);
+    expect((await send(app.url, '/api/user/Login', { headers, body })).status).toBe(200);
+    expect(upstream.requests.map((r) => r.length)).toEqual([expect.any(Number), expect.any(Number)]);
+    for (const request of upstream.requests) expect(request.length).toBeGreaterThan(4 * 1024 * 1024);
   });
 });
 
@@ -578,6 +637,21 @@ describe('static serving', () => {
       expect(reply.headers['strict-transport-security']).toBeUndefined();
     }
   });
+
+  it.each(['/%ff%fe<b>x</b>', '/api/%c0%ae%c0%ae/x', '/assets/%E0%A4%A'])(
+    'answers a path that is no URL (%s) with an empty 400 under the security headers',
+    async (path) => {
+      const app = await server();
+      for (const host of [new URL(app.url).host, 'rebound.example']) {
+        const reply = await send(app.url, path, { method: 'GET', headers: ['Host', host] });
+        expect(reply.status).toBe(400);
+        expect(reply.body.length).toBe(0);
+        expect(reply.headers['x-content-type-options']).toBe('nosniff');
+        expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+        expect(reply.headers['cache-control']).toBe('no-store');
+      }
+    },
+  );
 
   it('caches hashed assets for a year, the page and config.json not at all', async () => {
     const app = await server();

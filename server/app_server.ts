@@ -5,7 +5,7 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
@@ -81,7 +81,10 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
+/** For an ERP call's body, forwarded as bytes. */
 const BODY_LIMIT = 32 * 1024 * 1024;
+/** For every other request: none has a body, and one parsed as JSON could hold the server for seconds. */
+const OTHER_BODY_LIMIT = 1024;
 const SIGN_IN_PATH = '/api/user/Login';
 // The ERP's addresses are words joined by slashes: anything else (encoded or back slashes, dot segments,
 // NUL) would be read differently by some server on the way.
@@ -115,6 +118,13 @@ function contentSecurityPolicy(https: boolean): Record<string, string[]> {
     ...(https ? { 'upgrade-insecure-requests': [] } : {}),
   };
 }
+
+const UNROUTED_REFUSAL_HEADERS = {
+  'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'Cache-Control': 'no-store',
+  Connection: 'close',
+};
 
 function cacheControl(distDir: string, file: string): string {
   const path = relative(distDir, file).split(sep).join('/');
@@ -203,8 +213,13 @@ async function buildApp(options: AppServerOptions, erpUrl: URL, settled: Settled
     connectionsCheckingInterval: Math.max(25, Math.min(1000, Math.floor(limits.headersMs / 4))),
   };
   const fastifyOptions = {
+    // A path that is no URL (a broken percent-encoding) is refused before any hook runs: it gets an
+    // empty 400 under headers of its own rather than Fastify's reply, which repeats the path.
+    frameworkErrors: (_error: Error, _request: FastifyRequest, reply: FastifyReply) => {
+      void reply.code(400).headers(UNROUTED_REFUSAL_HEADERS).send();
+    },
     logger: false,
-    bodyLimit: BODY_LIMIT,
+    bodyLimit: OTHER_BODY_LIMIT,
     requestTimeout: limits.requestMs,
     keepAliveTimeout: limits.keepAliveMs,
     connectionTimeout: limits.idleMs,
@@ -229,7 +244,13 @@ async function buildApp(options: AppServerOptions, erpUrl: URL, settled: Settled
   });
   app.addHook('onRequest', async (request, reply) => {
     const refused = refusal(
-      { url: request.raw.url ?? '', protocol: request.protocol, headers: request.headers },
+      {
+        url: request.raw.url ?? '',
+        hostHeaders: request.raw.rawHeaders.filter((name, i) => i % 2 === 0 && name.toLowerCase() === 'host')
+          .length,
+        protocol: request.protocol,
+        headers: request.headers,
+      },
       settled.hostNames,
     );
     if (refused) return reply.code(refused.status).header('Connection', 'close').send();

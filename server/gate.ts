@@ -1,4 +1,4 @@
-// Which requests the app server takes at all: a request target in origin form ("/path"), a Host header
+// Which requests the app server takes at all: a request target in origin form ("/path"), one Host header
 // that names this server, and, when a browser says where the request comes from, the app's own origin.
 // A page of another site, or one reached through a name this server does not know (DNS rebinding),
 // gets nothing.
@@ -23,6 +23,8 @@ export function hostNameOf(host: string): string | undefined {
 export interface GateRequest {
   /** The request target as it came. */
   url: string;
+  /** How many Host headers came: Node keeps only the first of several, which a proxy before it may not. */
+  hostHeaders: number;
   protocol: 'http' | 'https';
   headers: { host?: string; origin?: string; 'sec-fetch-site'?: string };
 }
@@ -43,6 +45,7 @@ function sameOrigin(origin: string, protocol: string, host: string): boolean {
 export function refusal(request: GateRequest, hostNames: ReadonlySet<string>): Refusal | undefined {
   // An absolute-form ("http://other/api/x") or authority-form target names a host of its own.
   if (!request.url.startsWith('/') || request.url.startsWith('//')) return { status: 400 };
+  if (request.hostHeaders !== 1) return { status: 400 };
   const host = request.headers.host;
   const name = host === undefined ? undefined : hostNameOf(host);
   if (host === undefined || name === undefined) return { status: 400 };

@@ -73,7 +73,8 @@ export function signsInAUser(reply: ErpReply): boolean {
     const first = Array.isArray(rows) ? rows[0] : undefined;
     if (!(first instanceof JsonObject)) return false;
     const id = first.get('id');
-    return id instanceof JsonNumber && id.isInteger && BigInt(id.lexeme) > 0n;
+    // Read from the lexeme: an ERP that sends millions of digits would hold the server in BigInt.
+    return id instanceof JsonNumber && id.isInteger && /^[1-9]\d*$/.test(id.lexeme);
   } catch {
     return false;
   }

@@ -147,6 +147,12 @@ const cases: Case[] = [
     [],
   ],
   ['UTF-8 named, invalid bytes', { body: Uint8Array.of(0x7b, 0xff, 0x7d) }, 'fails', []],
+  [
+    'integers beyond 2^53 and a negative zero',
+    { body: '{"StatusCode":-0,"Size":123456789012345678901234567890,"Result":"[]"}' },
+    { mesaj: '[]', durum: true },
+    envelopeLines({ StatusCode: '0', Size: '123456789012345678901234567890', Result: '[]' }),
+  ],
   ['not JSON', { body: '<html>Hata</html>' }, 'fails', []],
   ['a JSON array', { body: '[{"Result":"[]"}]' }, 'fails', []],
   ['a JSON string', { body: '"ok"' }, 'fails', []],
@@ -172,6 +178,19 @@ describe('getDefaultSonuc against the fake ERP', () => {
     expect(log.lines).toEqual([`url: ${fake.url}${PATH}`, `body: ${BODY}`, ...lines]);
     expect(indicator.events).toEqual(['show Yükleniyor...', 'hide']);
   });
+
+  // Through BigInt, 10 million digits held the phone for some 10 s on a desktop machine.
+  it(
+    'logs an integer of millions of digits as its digits without holding up the phone',
+    { timeout: 5000 },
+    async () => {
+      const { api, log } = recordingApi(fake.url, { apiKey: 'ABCDEFGHIJKLMNOPQRSTUVWXYZ' });
+      const digits = '7'.repeat(10_000_000);
+      fake.fault({ path: PATH, body: `{"StatusCode":${digits},"Result":"[]"}` });
+      expect((await api.getDefaultSonuc(`${fake.url}${PATH}`, BODY)).durum).toBe(true);
+      expect(log.lines).toContain(`jsonResponse["StatusCode"]: ${digits}`);
+    },
+  );
 
   it('posts the body as UTF-8 with the two headers', async () => {
     const { api } = recordingApi(fake.url, { apiKey: 'ABCDEFGHIJKLMNOPQRSTUVWXYZ' });

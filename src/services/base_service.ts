@@ -62,7 +62,8 @@ export function textForm(value: JsonValue | undefined): string {
 }
 
 function numberText(value: JsonNumber): string {
-  if (value.isInteger) return BigInt(value.lexeme).toString();
+  // A JSON integer is already its decimal form but for "-0"; BigInt would take seconds over a long one.
+  if (value.isInteger) return value.lexeme === '-0' ? '0' : value.lexeme;
   const n = value.toNumber();
   if (Number.isFinite(n)) return doubleText(n);
   return n > 0 ? 'Infinity' : '-Infinity';

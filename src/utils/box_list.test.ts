@@ -17,6 +17,7 @@ import { VaultModel } from '../models/vault_model';
 import { FaultyFileSystem } from '../platform/fs/faulty_file_system.testing';
 import { FileLockedError, type FileSystem } from '../platform/fs/file_system';
 import { MemoryFileSystem } from '../platform/fs/memory_file_system.testing';
+import { NONCE_LENGTH, TAG_LENGTH } from '../platform/keystore/key_holder';
 import { MemoryKeyHolder } from '../platform/keystore/memory_key_holder.testing';
 import { MemoryDebugLog } from '../platform/log/debug_log.testing';
 import {
@@ -28,6 +29,7 @@ import {
   openBox,
   takeUnreadableBoxes,
 } from './box_list';
+import type { AppBox } from './app_box';
 
 const BOX_FILES = ['/genelbox.brix', '/vaultbox.brix', '/sepetbox.brix', '/sayimbox.brix'];
 const keyHolder = new MemoryKeyHolder();
@@ -63,6 +65,18 @@ function contains(haystack: Uint8Array | undefined, needle: Uint8Array): boolean
     return true;
   }
   return false;
+}
+
+/** Every text that the key holder opens from some run of the file's bytes: what a reader with the key finds. */
+async function openedAnywhere(bytes: Uint8Array): Promise<string[]> {
+  const texts: string[] = [];
+  for (let start = 0; start < bytes.length; start++) {
+    for (let end = start + NONCE_LENGTH + TAG_LENGTH; end <= bytes.length; end++) {
+      const plain = await keyHolder.open(bytes.slice(start, end));
+      if (plain) texts.push(new TextDecoder().decode(plain));
+    }
+  }
+  return texts;
 }
 
 // The value forms of earlier installs and of a damaged entry, made with a throwaway adapter.
@@ -155,6 +169,28 @@ describe('openBox', () => {
     expect(boxes[VAULT_BOX].get('userPassword')).toBe(record);
   });
 
+  it.each([
+    ['forgotten', () => new VaultModel(''), (box: AppBox) => box.put('userPassword', new VaultModel(''))],
+    [
+      'changed',
+      () => new VaultModel('Şifre-2'),
+      (box: AppBox) => box.put('userPassword', new VaultModel('Şifre-2')),
+    ],
+    ['deleted', () => undefined, (box: AppBox) => box.delete('userPassword')],
+  ])('leaves no sealed copy of a password it has %s that the key still opens', async (_case, now, change) => {
+    const fs = new MemoryFileSystem();
+    const { boxes } = await start(fs);
+    const holds = async (password: string) =>
+      (await openedAnywhere(fs.disk.contentOf('/vaultbox.brix')!)).some((text) => text.includes(password));
+    await boxes[VAULT_BOX].put('userPassword', new VaultModel('Şifre-1'));
+    expect(await holds('Şifre-1')).toBe(true);
+    await change(boxes[VAULT_BOX]);
+    expect(await holds('Şifre-1')).toBe(false);
+    const again = await start(fs.afterCrash());
+    const stored = again.boxes[VAULT_BOX].get('userPassword') as VaultModel | undefined;
+    expect(stored?.password).toBe(now()?.password);
+  });
+
   it('rewrites a clear-text password of an earlier install so that no byte of it is left in the file', async () => {
     const fs = new MemoryFileSystem();
     fs.disk.putContent('/vaultbox.brix', clearVaultFrame('eski şifre'));
@@ -167,18 +203,18 @@ describe('openBox', () => {
     expect((again.boxes[VAULT_BOX].get('userPassword') as VaultModel).password).toBe('eski şifre');
   });
 
-  it('removes the clear-text password at the next start when the compaction failed once', async () => {
+  it('removes the clear-text password at the next start when the compactions of a start failed', async () => {
     const inner = new MemoryFileSystem();
     inner.disk.putContent('/vaultbox.brix', clearVaultFrame('eski şifre'));
     const faulty = new FaultyFileSystem(inner);
-    let failed = false;
+    let failed = 0;
     faulty.failWhen = (op) => {
-      if (failed || op.name !== 'rename' || !op.path.startsWith('/vaultbox.brixc')) return undefined;
-      failed = true;
+      if (op.name !== 'rename' || !op.path.startsWith('/vaultbox.brixc')) return undefined;
+      failed++;
       return 'before';
     };
     const first = await start(faulty);
-    expect(failed).toBe(true);
+    expect(failed).toBeGreaterThan(0);
     expect((first.boxes[VAULT_BOX].get('userPassword') as VaultModel).password).toBe('eski şifre');
     // The protected entry is live, but the clear frame is still in the file behind it.
     expect(contains(inner.disk.contentOf('/vaultbox.brix'), encoder.encode('eski şifre'))).toBe(true);

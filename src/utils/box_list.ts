@@ -56,7 +56,7 @@ export async function openBox(setup: OpenBoxSetup = {}): Promise<AppBox[]> {
   // The vault keeps no copy of what it cannot read: an entry of an earlier install holds the password in clear.
   const vaultStore = await openAppBox(store, 'vaultBox', vaultModelType, log, false);
   await vaultAdapter.openSealedRecords();
-  const vault = new VaultBox(vaultStore, vaultAdapter);
+  const vault = new VaultBox(vaultStore, vaultAdapter, log);
   const sepet = await openAppBox(store, 'sepetBox', sepetModelType, log);
   const sayim = await openAppBox(store, 'sayimBox', sayimModelType, log);
   await protectVault(vault, vaultAdapter.takeClearFormRead(), log);

@@ -4,6 +4,7 @@
 import type { Box } from '../brix';
 import { VaultModel } from '../models/vault_model';
 import type { VaultModelAdapter } from '../models/vault_model_adapter';
+import { describeError, type DebugLog } from '../platform/log/debug_log';
 import type { AppBox } from './app_box';
 
 interface Pending {
@@ -20,6 +21,7 @@ export class VaultBox implements AppBox {
   constructor(
     readonly box: Box<VaultModel>,
     private readonly adapter: VaultModelAdapter,
+    private readonly log: DebugLog,
   ) {}
 
   get(key: string): VaultModel | undefined {
@@ -41,11 +43,25 @@ export class VaultBox implements AppBox {
     return this.enqueue(key, value, async () => {
       await this.adapter.seal(value);
       await this.box.put(key, value);
+      await this.dropReplacedFrames();
     });
   }
 
   delete(key: string): Promise<void> {
-    return this.enqueue(key, undefined, () => this.box.delete(key));
+    return this.enqueue(key, undefined, async () => {
+      await this.box.delete(key);
+      await this.dropReplacedFrames();
+    });
+  }
+
+  // A replaced or deleted password still lies sealed in the file, and the key still opens it, until the
+  // box is compacted: a password the user asked to forget must go at once. The change stands either way.
+  private async dropReplacedFrames(): Promise<void> {
+    try {
+      await this.box.compact();
+    } catch (error) {
+      this.log.write(`Vault: compacting after a change failed: ${describeError(error)}`);
+    }
   }
 
   private async enqueue(
