@@ -665,7 +665,11 @@ export class SepetController extends Controller {
 
   async gitDialogSatirGuncelle(satir: SepetDetayModel): Promise<void> {
     this.satirSec(satir);
-    const aciklama = await dialogSatirAciklamasi(satir, this.satirAciklamaTextController);
+    // The dialog writes the note into the line it is given: the first equal line, as for every edit.
+    const aciklama = await dialogSatirAciklamasi(
+      this.secilenSatir ?? satir,
+      this.satirAciklamaTextController,
+    );
     const hedef = this.secilenSatir;
     if (aciklama === undefined || !hedef || this.isClosed) return;
     hedef.aciklama = aciklama;
