@@ -195,6 +195,9 @@ async function siparisYolu(page: Page, erp: ErpFake): Promise<number> {
   await expect(page.getByTestId('sayisal-klavye-pin')).toHaveText('250');
   await klavye.getByRole('button', { name: 'Temizle' }).click();
   for (const key of ['3', '0', '0']) await klavye.getByRole('button', { name: key, exact: true }).click();
+  // A hardware key the keypad does not use must not press the key tapped last again.
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('sayisal-klavye-pin')).toHaveText('300');
   await klavye.getByRole('button', { name: 'Enter' }).click();
   await expect(satirlar.first()).toContainText('300 ADET - 2,50 H (3 KUTU)');
 
