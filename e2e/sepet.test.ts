@@ -1,6 +1,6 @@
 // The sales basket against the fake ERP: the road of one order from an empty basket to the sent order,
 // the basket kept across a reload, and the sending's failures.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { ErpFake } from '../erp-fake/erp_fake';
 import { JsonNumber, parseJson, type JsonObject, type JsonValue } from '../src/helpers/json';
 import { expect, screenshot, test } from './support/app';
@@ -91,6 +91,19 @@ function kind(value: JsonValue | undefined): string {
   if (value instanceof JsonNumber) return value.isInteger ? 'int' : 'double';
   if (value === null) return 'null';
   return typeof value;
+}
+
+/** Whether the hint of an empty field is wider than the room for it, so that it is cut. */
+function ipucuTasiyor(field: Locator): Promise<boolean> {
+  return field.evaluate((element) => {
+    const input = element as HTMLInputElement;
+    const style = getComputedStyle(input, '::placeholder');
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const own = getComputedStyle(input);
+    const room = input.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
+    return context.measureText(input.placeholder).width > room;
+  });
 }
 
 /** Signs in, opens the basket for the first customer with the demo salesperson. */
@@ -396,4 +409,5 @@ test('the three tabs with a basket of ten lines', async ({ page }) => {
   await tab(page, 'Bilgi').click();
   await sepet(page).getByRole('button', { name: 'Plasiyer Seç' }).scrollIntoViewIfNeeded();
   await screenshot(page, 'sepet-bilgi');
+  await expect.poll(() => ipucuTasiyor(sepet(page).getByLabel('Açıklama'))).toBe(false);
 });
