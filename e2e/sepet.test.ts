@@ -384,6 +384,16 @@ test('a swipe towards "Stok" without a customer snaps back; with one it opens th
   await swipe(page, '[data-route="/sepet"] [data-testid="tab-sayfalari"]', 'left');
   await expect(tab(page, 'Stok')).toHaveAttribute('aria-selected', 'true');
   await expect(sepet(page).getByLabel('Ara', { exact: true })).toBeFocused();
+
+  // The discount chips scroll sideways under the finger; the tab stays.
+  const yuzdeElli = sepet(page).getByRole('button', { name: '%50', exact: true });
+  await expect(yuzdeElli).not.toBeInViewport();
+  await swipe(page, '[data-route="/sepet"] [data-testid="iskonto-listesi"]', 'left');
+  await expect(yuzdeElli).toBeInViewport();
+  await expect(tab(page, 'Stok')).toHaveAttribute('aria-selected', 'true');
+  await yuzdeElli.click();
+  await expect(yuzdeElli).toHaveAttribute('aria-pressed', 'true');
+
   await swipe(page, '[data-route="/sepet"] [data-testid="tab-sayfalari"]', 'right');
   await expect(tab(page, 'Bilgi')).toHaveAttribute('aria-selected', 'true');
 });
