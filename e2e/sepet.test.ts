@@ -6,65 +6,21 @@ import { JsonNumber, parseJson, type JsonObject, type JsonValue } from '../src/h
 import { expect, screenshot, test } from './support/app';
 import { openedPdf, pdfText } from './support/pdf';
 import { route, startSignedIn, swipe } from './support/screens';
+import {
+  acSepet,
+  arama,
+  ara,
+  cariSec,
+  hazirSepet,
+  miktarGir,
+  saticiSec,
+  sepet,
+  tab,
+  toast,
+  urunAra,
+} from './support/sepet';
 
 const KAYDET = '/api/siparis/KaydetSiparis';
-
-function sepet(page: Page) {
-  return route(page, '/sepet');
-}
-
-/** The lookup pushed over the basket. */
-function arama(page: Page) {
-  return route(page, '');
-}
-
-/** A toast; also while a dialog hides the rest of the screen from the accessibility tree. */
-function toast(page: Page, text: string) {
-  return page.locator('[role="alert"]').filter({ hasText: text });
-}
-
-async function acSepet(page: Page): Promise<void> {
-  await route(page, '/').getByText('Sepet', { exact: true }).click();
-  await expect(sepet(page).getByRole('tab', { name: 'Bilgi' })).toHaveAttribute('aria-selected', 'true');
-}
-
-async function ara(page: Page, text: string): Promise<void> {
-  const field = arama(page).getByLabel('Ara');
-  await field.fill(text);
-  await field.press('Enter');
-}
-
-async function cariSec(page: Page, text: string, cariAd: string): Promise<void> {
-  await sepet(page).getByRole('button', { name: 'Cari Seç' }).click();
-  await ara(page, text);
-  await arama(page).getByText(cariAd, { exact: true }).last().click();
-  await expect(sepet(page).getByRole('heading', { name: `Sepet ${cariAd}` })).toBeVisible();
-}
-
-async function saticiSec(page: Page): Promise<void> {
-  await sepet(page).getByRole('button', { name: 'Plasiyer Seç' }).click();
-  await ara(page, 'ayşe');
-  await arama(page).getByText('AYŞE YILMAZ', { exact: true }).last().click();
-  await expect(sepet(page).getByText('S01 - AYŞE YILMAZ')).toBeVisible();
-}
-
-function tab(page: Page, name: string) {
-  return sepet(page).getByRole('tab', { name });
-}
-
-/** The product search of the "Stok" tab, typed and submitted. */
-async function urunAra(page: Page, text: string): Promise<void> {
-  const field = sepet(page).getByLabel('Ara', { exact: true });
-  await field.fill(text);
-  await field.press('Enter');
-}
-
-async function miktarGir(page: Page, miktar: string): Promise<void> {
-  const field = sepet(page).getByLabel('Miktar', { exact: true });
-  await expect(field).toBeFocused();
-  await field.fill(miktar);
-  await field.press('Enter');
-}
 
 /** The stock lookup of the "Stok" tab: every active item of the demo data checked and added. */
 async function listedenEkle(page: Page): Promise<void> {
@@ -104,14 +60,6 @@ function ipucuTasiyor(field: Locator): Promise<boolean> {
     const room = input.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
     return context.measureText(input.placeholder).width > room;
   });
-}
-
-/** Signs in, opens the basket for the first customer with the demo salesperson. */
-async function hazirSepet(page: Page): Promise<void> {
-  await startSignedIn(page);
-  await acSepet(page);
-  await cariSec(page, 'güneş', 'GÜNEŞ YAPI MALZEMELERİ LTD. ŞTİ.');
-  await saticiSec(page);
 }
 
 /** From an empty basket to the question after a sent order, with every step of the road checked. */
