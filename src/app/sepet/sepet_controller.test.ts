@@ -697,6 +697,24 @@ describe('sending the order', () => {
     await again;
   });
 
+  it('another customer chosen while the order is on its way keeps its own stored basket', async () => {
+    const sepetB = kayitliSepet('B', [satir({ stokKod: 'S2', miktar: 1, birimFiyat: 5 })]);
+    t.api.siparisCevaplari.push(2006);
+    t.api.tut = true;
+    const { done } = await gonder();
+    await cariSec(cari('B'));
+    expect(c.sepet).toBe(sepetB);
+    await t.api.of('siparis')[0].birak();
+    await settle();
+    expect(t.sepetBox.containsKey('7|A')).toBe(false);
+    expect(t.sepetBox.get('7|B')).toBe(sepetB);
+    expect(c.sepet).toBe(sepetB);
+    expect(c.satirlar).toHaveLength(1);
+    await t.answer(false);
+    await t.clock.advance(3000);
+    await done;
+  });
+
   it('a second tap while a sending runs is ignored: one question, one order', async () => {
     t.api.siparisCevaplari.push(2005);
     t.api.tut = true;

@@ -733,13 +733,16 @@ export class SepetController extends Controller {
       user: this.appCtrl.aktifUser,
     });
     debugLog().write(belge);
+    // The screen stays usable while the order is posted: another customer may be chosen meanwhile.
+    const gonderilenKey = this.sepetKey;
     const siparisNo = await this.sepetiKaydet(belge);
     debugLog().write(`sonucSiparis : ${siparisNo}`);
     if (siparisNo <= 0) {
       toastMesajHata(KAYDEDERKEN_HATA, { duration: 'long' });
       return;
     }
-    logged(this.sepetiSil(), 'sepetiSil');
+    if (this.sepetKey === gonderilenKey) logged(this.sepetiSil(), 'sepetiSil');
+    else logged(this.sepetBox.delete(gonderilenKey), 'gönderilen sepet silinemedi');
     toastMesajBasarili('Gönderme Tamamlandı!', { duration: 'long' });
     if (this.appCtrl.siparisPdfSor) {
       const pdf = await alertEvetHayir(
