@@ -1,70 +1,26 @@
 // The sales basket against the fake ERP: the road of one order from an empty basket to the sent order,
 // the basket kept across a reload, and the sending's failures.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { ErpFake } from '../erp-fake/erp_fake';
 import { JsonNumber, parseJson, type JsonObject, type JsonValue } from '../src/helpers/json';
 import { expect, screenshot, test } from './support/app';
 import { openedPdf, pdfText } from './support/pdf';
 import { route, startSignedIn, swipe } from './support/screens';
+import {
+  acSepet,
+  arama,
+  ara,
+  cariSec,
+  hazirSepet,
+  miktarGir,
+  saticiSec,
+  sepet,
+  tab,
+  toast,
+  urunAra,
+} from './support/sepet';
 
 const KAYDET = '/api/siparis/KaydetSiparis';
-
-function sepet(page: Page) {
-  return route(page, '/sepet');
-}
-
-/** The lookup pushed over the basket. */
-function arama(page: Page) {
-  return route(page, '');
-}
-
-/** A toast; also while a dialog hides the rest of the screen from the accessibility tree. */
-function toast(page: Page, text: string) {
-  return page.locator('[role="alert"]').filter({ hasText: text });
-}
-
-async function acSepet(page: Page): Promise<void> {
-  await route(page, '/').getByText('Sepet', { exact: true }).click();
-  await expect(sepet(page).getByRole('tab', { name: 'Bilgi' })).toHaveAttribute('aria-selected', 'true');
-}
-
-async function ara(page: Page, text: string): Promise<void> {
-  const field = arama(page).getByLabel('Ara');
-  await field.fill(text);
-  await field.press('Enter');
-}
-
-async function cariSec(page: Page, text: string, cariAd: string): Promise<void> {
-  await sepet(page).getByRole('button', { name: 'Cari Seç' }).click();
-  await ara(page, text);
-  await arama(page).getByText(cariAd, { exact: true }).last().click();
-  await expect(sepet(page).getByRole('heading', { name: `Sepet ${cariAd}` })).toBeVisible();
-}
-
-async function saticiSec(page: Page): Promise<void> {
-  await sepet(page).getByRole('button', { name: 'Plasiyer Seç' }).click();
-  await ara(page, 'ayşe');
-  await arama(page).getByText('AYŞE YILMAZ', { exact: true }).last().click();
-  await expect(sepet(page).getByText('S01 - AYŞE YILMAZ')).toBeVisible();
-}
-
-function tab(page: Page, name: string) {
-  return sepet(page).getByRole('tab', { name });
-}
-
-/** The product search of the "Stok" tab, typed and submitted. */
-async function urunAra(page: Page, text: string): Promise<void> {
-  const field = sepet(page).getByLabel('Ara', { exact: true });
-  await field.fill(text);
-  await field.press('Enter');
-}
-
-async function miktarGir(page: Page, miktar: string): Promise<void> {
-  const field = sepet(page).getByLabel('Miktar', { exact: true });
-  await expect(field).toBeFocused();
-  await field.fill(miktar);
-  await field.press('Enter');
-}
 
 /** The stock lookup of the "Stok" tab: every active item of the demo data checked and added. */
 async function listedenEkle(page: Page): Promise<void> {
@@ -93,12 +49,17 @@ function kind(value: JsonValue | undefined): string {
   return typeof value;
 }
 
-/** Signs in, opens the basket for the first customer with the demo salesperson. */
-async function hazirSepet(page: Page): Promise<void> {
-  await startSignedIn(page);
-  await acSepet(page);
-  await cariSec(page, 'güneş', 'GÜNEŞ YAPI MALZEMELERİ LTD. ŞTİ.');
-  await saticiSec(page);
+/** Whether the hint of an empty field is wider than the room for it, so that it is cut. */
+function ipucuTasiyor(field: Locator): Promise<boolean> {
+  return field.evaluate((element) => {
+    const input = element as HTMLInputElement;
+    const style = getComputedStyle(input, '::placeholder');
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const own = getComputedStyle(input);
+    const room = input.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
+    return context.measureText(input.placeholder).width > room;
+  });
 }
 
 /** From an empty basket to the question after a sent order, with every step of the road checked. */
@@ -195,6 +156,9 @@ async function siparisYolu(page: Page, erp: ErpFake): Promise<number> {
   await expect(page.getByTestId('sayisal-klavye-pin')).toHaveText('250');
   await klavye.getByRole('button', { name: 'Temizle' }).click();
   for (const key of ['3', '0', '0']) await klavye.getByRole('button', { name: key, exact: true }).click();
+  // A hardware key the keypad does not use must not press the key tapped last again.
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('sayisal-klavye-pin')).toHaveText('300');
   await klavye.getByRole('button', { name: 'Enter' }).click();
   await expect(satirlar.first()).toContainText('300 ADET - 2,50 H (3 KUTU)');
 
@@ -368,6 +332,16 @@ test('a swipe towards "Stok" without a customer snaps back; with one it opens th
   await swipe(page, '[data-route="/sepet"] [data-testid="tab-sayfalari"]', 'left');
   await expect(tab(page, 'Stok')).toHaveAttribute('aria-selected', 'true');
   await expect(sepet(page).getByLabel('Ara', { exact: true })).toBeFocused();
+
+  // The discount chips scroll sideways under the finger; the tab stays.
+  const yuzdeElli = sepet(page).getByRole('button', { name: '%50', exact: true });
+  await expect(yuzdeElli).not.toBeInViewport();
+  await swipe(page, '[data-route="/sepet"] [data-testid="iskonto-listesi"]', 'left');
+  await expect(yuzdeElli).toBeInViewport();
+  await expect(tab(page, 'Stok')).toHaveAttribute('aria-selected', 'true');
+  await yuzdeElli.click();
+  await expect(yuzdeElli).toHaveAttribute('aria-pressed', 'true');
+
   await swipe(page, '[data-route="/sepet"] [data-testid="tab-sayfalari"]', 'right');
   await expect(tab(page, 'Bilgi')).toHaveAttribute('aria-selected', 'true');
 });
@@ -393,4 +367,5 @@ test('the three tabs with a basket of ten lines', async ({ page }) => {
   await tab(page, 'Bilgi').click();
   await sepet(page).getByRole('button', { name: 'Plasiyer Seç' }).scrollIntoViewIfNeeded();
   await screenshot(page, 'sepet-bilgi');
+  await expect.poll(() => ipucuTasiyor(sepet(page).getByLabel('Açıklama'))).toBe(false);
 });

@@ -14,6 +14,7 @@ import {
   formatHour,
   isNumeric,
   kontrolLoginTime,
+  miktarOku,
   myEncode,
   sayiFormat,
   sayiFormatMiktar,
@@ -81,6 +82,24 @@ describe('formatting helpers', () => {
     ['1e400', false],
   ])('isNumeric(%j) is %s', (text, expected) => {
     expect(isNumeric(text)).toBe(expected);
+  });
+
+  it.each([
+    ['', 1],
+    ['   ', 1],
+    ['3', 3],
+    ['2,5', 2.5],
+    ['0,75', 0.75],
+    [' 4 ', 4],
+    ['0', 0],
+    ['-0', 0],
+    ['NaN', undefined],
+    ['Infinity', undefined],
+    ['-1', undefined],
+    ['1,2,3', undefined],
+    ['abc', undefined],
+  ])('a typed quantity %j reads as %s (1 when empty)', (text, value) => {
+    expect(miktarOku(text, 1)).toBe(value);
   });
 });
 

@@ -136,6 +136,22 @@ describe('the lines tab', () => {
     expect(c.seciliSatirIndex).toBe(2);
   });
 
+  it('a note typed on the newer of two equal lines goes to the first of them only', async () => {
+    satirEkle('A', 1, 10);
+    satirEkle('A', 1, 10);
+    await c.kaydetSepetBox();
+    ekran();
+    act(() => c.tabController.animateTo(TAB_LISTE));
+    const [ust] = screen.getAllByTestId('sepet-satiri');
+    fireEvent.click(within(ust).getByRole('button', { name: 'Satırı Düzenle' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Satır Açıklama' }));
+    await act(settle);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Satır Açıklama' }), { target: { value: 'Acil' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Güncelle' }));
+    await act(settle);
+    expect(c.satirlar.map((s) => s.aciklama)).toEqual(['Acil', '']);
+  });
+
   it('shows "Sepetiniz Boş" once the last line is gone', async () => {
     satirEkle('A', 1, 10);
     await c.kaydetSepetBox();

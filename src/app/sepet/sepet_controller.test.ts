@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { MIKTAR_6_HANEDEN_FAZLA, MIKTAR_GECERSIZ } from '../../helpers/helper_functions';
 import { newSepet, newSepetDetay } from '../../helpers/helper_models';
 import { parseJsonObject, type JsonNumber, type JsonObject } from '../../helpers/json';
 import type { CariAramaModel } from '../../models/cari_arama_model';
@@ -6,7 +7,6 @@ import type { SepetDetayModel } from '../../models/sepet_detay_model';
 import type { SepetModel } from '../../models/sepet_model';
 import type { StokAramaModel } from '../../models/stok_arama_model';
 import {
-  GECERSIZ_MIKTAR,
   KAYDEDERKEN_HATA,
   KAYDETMEDE_HATA,
   STOK_BULUNAMADI,
@@ -14,7 +14,6 @@ import {
   TAB_LISTE,
   TAB_STOK,
   indirimOrani,
-  miktarOku,
   type SepetController,
 } from './sepet_controller';
 import { barkod, cari, satici, sepetTestApp, settle, stok } from './test_support';
@@ -310,11 +309,15 @@ describe('adding a product', () => {
     ['3', 'KOLI', 36],
     ['2,5', 'ADET', 2.5],
     ['2.5', 'KOLI', 30],
-    ['1234567', 'ADET', '!!!Miktar alanına 6 haneden fazla giriş yaptınız!!!'],
-    ['NaN', 'ADET', GECERSIZ_MIKTAR],
-    ['-1', 'ADET', GECERSIZ_MIKTAR],
-    ['0', 'KOLI', GECERSIZ_MIKTAR],
-    ['1e999', 'ADET', GECERSIZ_MIKTAR],
+    ['0,75', 'ADET', 0.75],
+    [' 4 ', 'ADET', 4],
+    ['1234567', 'ADET', MIKTAR_6_HANEDEN_FAZLA],
+    ['NaN', 'ADET', MIKTAR_GECERSIZ],
+    ['-1', 'ADET', MIKTAR_GECERSIZ],
+    ['0', 'KOLI', MIKTAR_GECERSIZ],
+    ['1e999', 'ADET', MIKTAR_GECERSIZ],
+    ['1,2,3', 'ADET', MIKTAR_GECERSIZ],
+    ['abc', 'ADET', MIKTAR_GECERSIZ],
   ])('%j in %s gives %s', async (yazilan, birim, sonuc) => {
     c.birimSec(birim, birim === 'KOLI' ? 12 : 1.0, '');
     await ekle(yazilan);
@@ -457,7 +460,7 @@ describe('line edits', () => {
     await klavye(c.gitMiktarGuncelle(b), undefined);
     await klavye(c.gitMiktarGuncelle(b), 0);
     expect(b.miktar).toBe(4);
-    expect(toasts()).toEqual([GECERSIZ_MIKTAR]);
+    expect(toasts()).toEqual([MIKTAR_GECERSIZ]);
     expect(t.log.lines.filter((l) => l.startsWith('data: '))).toEqual(['data: 4', 'data: null', 'data: 0']);
   });
 
@@ -533,24 +536,6 @@ describe('the discount rate from a price', () => {
     const line = satir({ miktar: 1, birimFiyat: fiyat });
     expect(indirimOrani(line, yazilan)).toBe(oran);
     expect(await c.indirimOraniHesapla(line, yazilan)).toBe(oran);
-  });
-});
-
-describe('the quantity text', () => {
-  it.each([
-    ['', 1],
-    ['3', 3],
-    ['2,5', 2.5],
-    ['0,75', 0.75],
-    [' 4 ', 4],
-    ['NaN', undefined],
-    ['Infinity', undefined],
-    ['-1', undefined],
-    ['0', undefined],
-    ['1,2,3', undefined],
-    ['abc', undefined],
-  ])('%j reads as %s', (text, value) => {
-    expect(miktarOku(text)).toBe(value);
   });
 });
 
@@ -710,6 +695,24 @@ describe('sending the order', () => {
     await t.answer(false);
     await t.clock.advance(3000);
     await again;
+  });
+
+  it('another customer chosen while the order is on its way keeps its own stored basket', async () => {
+    const sepetB = kayitliSepet('B', [satir({ stokKod: 'S2', miktar: 1, birimFiyat: 5 })]);
+    t.api.siparisCevaplari.push(2006);
+    t.api.tut = true;
+    const { done } = await gonder();
+    await cariSec(cari('B'));
+    expect(c.sepet).toBe(sepetB);
+    await t.api.of('siparis')[0].birak();
+    await settle();
+    expect(t.sepetBox.containsKey('7|A')).toBe(false);
+    expect(t.sepetBox.get('7|B')).toBe(sepetB);
+    expect(c.sepet).toBe(sepetB);
+    expect(c.satirlar).toHaveLength(1);
+    await t.answer(false);
+    await t.clock.advance(3000);
+    await done;
   });
 
   it('a second tap while a sending runs is ignored: one question, one order', async () => {

@@ -12,7 +12,14 @@ import {
   newStok,
   newStokBekleyeni,
 } from '../../helpers/helper_models';
-import { appClock, sayiFormatMiktar, tryParseDouble } from '../../helpers/helper_functions';
+import {
+  appClock,
+  MIKTAR_6_HANEDEN_FAZLA,
+  MIKTAR_GECERSIZ,
+  MIKTAR_MAX_KARAKTER,
+  miktarOku,
+  sayiFormatMiktar,
+} from '../../helpers/helper_functions';
 import type { CariAramaModel } from '../../models/cari_arama_model';
 import type { NakliyeTipModel } from '../../models/nakliye_tip_model';
 import type { SaticiModel } from '../../models/satici_model';
@@ -56,21 +63,9 @@ export const TAB_STOK = 1;
 export const TAB_LISTE = 2;
 
 export const STOK_BULUNAMADI = 'Stok bulunamadı';
-export const GECERSIZ_MIKTAR = 'Geçersiz miktar!';
 export const KAYDEDERKEN_HATA = 'Kaydederken Hata oluştu. Tekrar Deneyiniz!';
 export const KAYDETMEDE_HATA = 'Kaydetmede Hata';
 const FIRMA_KOD = 'VIZUVO';
-const MIKTAR_EN_FAZLA = 6;
-
-/**
- * The quantity field's text in the selected unit: empty is 1; otherwise a finite number above 0, the
- * comma read as the decimal point as the keypad reads it; anything else is no quantity.
- */
-export function miktarOku(text: string): number | undefined {
-  if (text === '') return 1.0;
-  const value = tryParseDouble(text.replaceAll(',', '.'));
-  return value !== undefined && value > 0 ? value : undefined;
-}
 
 /** A discount 2 in percent that brings the line's unit price after discount 1, with VAT, to the price. */
 export function indirimOrani(satir: SepetDetayModel, fiyat: number): number {
@@ -478,17 +473,18 @@ export class SepetController extends Controller {
       return;
     }
     const yazilan = this.miktarTextController.text;
-    if (yazilan.length > MIKTAR_EN_FAZLA) {
-      toastMesajHata('!!!Miktar alanına 6 haneden fazla giriş yaptınız!!!');
+    if (yazilan.length > MIKTAR_MAX_KARAKTER) {
+      toastMesajHata(MIKTAR_6_HANEDEN_FAZLA);
       return;
     }
     let katsayi = 1.0;
     if (this.seciliBirim === stok.birim2) katsayi = stok.birim2Oran2;
     if (this.seciliBirim === stok.birim3) katsayi = stok.birim3Oran2;
-    const okunan = miktarOku(yazilan);
-    // A text that is no quantity, or a unit without a factor, adds nothing and clears nothing.
+    // An empty field is 1 of the selected unit. A text that is no quantity, a quantity of 0 or a unit
+    // without a factor adds nothing and clears nothing.
+    const okunan = miktarOku(yazilan, 1.0);
     if (okunan === undefined || !(okunan * katsayi > 0)) {
-      toastMesajHata(GECERSIZ_MIKTAR);
+      toastMesajHata(MIKTAR_GECERSIZ);
       return;
     }
     stok.iskYuzde2 = this.iskontoOrani;
@@ -621,7 +617,7 @@ export class SepetController extends Controller {
     const deger = await this.klavyeIle(satir.miktar, false);
     if (deger === undefined) return;
     if (!(deger > 0)) {
-      toastMesajHata(GECERSIZ_MIKTAR);
+      toastMesajHata(MIKTAR_GECERSIZ);
       return;
     }
     const hedef = this.secilenSatir;
@@ -665,7 +661,11 @@ export class SepetController extends Controller {
 
   async gitDialogSatirGuncelle(satir: SepetDetayModel): Promise<void> {
     this.satirSec(satir);
-    const aciklama = await dialogSatirAciklamasi(satir, this.satirAciklamaTextController);
+    // The dialog writes the note into the line it is given: the first equal line, as for every edit.
+    const aciklama = await dialogSatirAciklamasi(
+      this.secilenSatir ?? satir,
+      this.satirAciklamaTextController,
+    );
     const hedef = this.secilenSatir;
     if (aciklama === undefined || !hedef || this.isClosed) return;
     hedef.aciklama = aciklama;
@@ -733,13 +733,16 @@ export class SepetController extends Controller {
       user: this.appCtrl.aktifUser,
     });
     debugLog().write(belge);
+    // The screen stays usable while the order is posted: another customer may be chosen meanwhile.
+    const gonderilenKey = this.sepetKey;
     const siparisNo = await this.sepetiKaydet(belge);
     debugLog().write(`sonucSiparis : ${siparisNo}`);
     if (siparisNo <= 0) {
       toastMesajHata(KAYDEDERKEN_HATA, { duration: 'long' });
       return;
     }
-    logged(this.sepetiSil(), 'sepetiSil');
+    if (this.sepetKey === gonderilenKey) logged(this.sepetiSil(), 'sepetiSil');
+    else logged(this.sepetBox.delete(gonderilenKey), 'gönderilen sepet silinemedi');
     toastMesajBasarili('Gönderme Tamamlandı!', { duration: 'long' });
     if (this.appCtrl.siparisPdfSor) {
       const pdf = await alertEvetHayir(

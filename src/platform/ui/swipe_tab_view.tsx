@@ -1,6 +1,7 @@
 // The pages of a tab bar, changed by the bar or by swiping sideways. Only the selected page is drawn;
 // while a finger drags, the page beside it is drawn too (inert) so it can slide in. A swipe asks the tab
-// controller for the next page, whose listeners may refuse it: the pages then slide back.
+// controller for the next page, whose listeners may refuse it: the pages then slide back. A part of a
+// page that scrolls sideways (a row of chips) keeps its own sideways drags.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
@@ -29,6 +30,15 @@ interface Gorunum {
 }
 
 const DURAGAN: Gorunum = { offset: 0, komsu: undefined, gecis: false };
+
+/** Whether the touch began on something inside the pages that scrolls sideways itself (a row of chips). */
+function yatayKayar(target: EventTarget | null, sayfalar: HTMLElement): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== sayfalar; el = el.parentElement) {
+    const { overflowX } = getComputedStyle(el);
+    if ((overflowX === 'auto' || overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1) return true;
+  }
+  return false;
+}
 
 export const SwipeTabView = observer(function SwipeTabView({
   controller,
@@ -67,10 +77,11 @@ export const SwipeTabView = observer(function SwipeTabView({
     const parmak = (event: globalThis.TouchEvent, id: number) =>
       Array.from(event.changedTouches).find((t) => t.identifier === id);
 
+    // A sideways drag on a part that scrolls sideways scrolls that part and leaves the page where it is.
     const start = (event: globalThis.TouchEvent): void => {
       const t = event.touches[0];
       surukleme.current =
-        event.touches.length === 1
+        event.touches.length === 1 && !yatayKayar(event.target, el)
           ? { touchId: t.identifier, x: t.clientX, y: t.clientY, yatay: undefined, dx: 0 }
           : null;
     };

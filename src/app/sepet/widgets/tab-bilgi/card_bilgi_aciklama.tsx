@@ -20,6 +20,8 @@ export const CardBilgiAciklama = observer(function CardBilgiAciklama({ ctrl }: {
         slotProps={{
           htmlInput: { autoComplete: 'off', inputMode: 'text' },
           input: {
+            // The hint in a size a little under the text's, so that it fits the width of a phone.
+            sx: { '& input::placeholder': { fontSize: 13, textOverflow: 'ellipsis' } },
             startAdornment: (
               <InputAdornment position="start">
                 <DescriptionIcon />

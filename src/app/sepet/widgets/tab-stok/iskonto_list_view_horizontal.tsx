@@ -27,7 +27,7 @@ const IskontoChip = observer(function IskontoChip({ ctrl, oran }: { ctrl: SepetC
 /** The discount chips; the chosen rate becomes discount 2 of the next line added. */
 export function SepetIskontoListViewHorizontal({ ctrl }: { ctrl: SepetController }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 0.5 }}>
+    <Box data-testid="iskonto-listesi" sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 0.5 }}>
       {GenelListData.sepetIskontoListHorizontal.map((oran) => (
         <IskontoChip key={oran} ctrl={ctrl} oran={oran} />
       ))}
