@@ -5,15 +5,15 @@ import { registry } from '../../state/registry';
 import { FileLockedError, type FileSystem } from '../file_system';
 import { describeFileSystem } from '../file_system.contract';
 import { OpfsClient } from './opfs_client';
-import { OpfsFileSystem } from './opfs_file_system';
+import { OpfsFileSystem, type OpfsStartOptions } from './opfs_file_system';
 
 const text = new TextEncoder();
 const untext = new TextDecoder();
 const started: OpfsFileSystem[] = [];
 const roots: string[] = [];
 
-function start(locks?: LockManager): OpfsFileSystem {
-  const files = OpfsFileSystem.start(locks);
+function start(options?: OpfsStartOptions): OpfsFileSystem {
+  const files = OpfsFileSystem.start(options);
   started.push(files);
   return files;
 }
@@ -55,11 +55,21 @@ async function errorName(promise: Promise<unknown>): Promise<string> {
   return 'no error';
 }
 
-describeFileSystem('OpfsFileSystem', () => {
-  const contractDir = `/opfs-contract-${Date.now()}-${roots.length}`;
-  roots.push(contractDir);
-  return { fs: files, dir: contractDir, other: () => start() };
-});
+// Both ways of reaching the worker keep the same contract.
+const byChannel = new Map<'shared' | 'message', OpfsFileSystem>();
+for (const channel of ['shared', 'message'] as const) {
+  describeFileSystem(`OpfsFileSystem over the ${channel} channel`, () => {
+    const contractDir = `/opfs-contract-${Date.now()}-${roots.length}`;
+    roots.push(contractDir);
+    let fs = byChannel.get(channel);
+    if (fs === undefined) {
+      fs = start({ channel });
+      byChannel.set(channel, fs);
+    }
+    expect(fs.channel).toBe(channel);
+    return { fs, dir: contractDir, other: () => start({ channel }) };
+  });
+}
 
 describe('OpfsFileSystem handles', () => {
   it('sends a copy: the caller may reuse its buffer at once', async () => {
@@ -171,7 +181,7 @@ describe('OpfsFileSystem locks', () => {
     const frame = document.createElement('iframe');
     document.body.append(frame);
     const path = `${dir}/box.lock`;
-    await start(frame.contentWindow!.navigator.locks).lock(path);
+    await start({ locks: frame.contentWindow!.navigator.locks }).lock(path);
     await expect(files.lock(path)).rejects.toThrow(FileLockedError);
 
     frame.remove();

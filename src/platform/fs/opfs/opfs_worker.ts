@@ -1,9 +1,24 @@
 // The file-system worker. Sync access handles exist only in dedicated workers and are exclusive per file,
 // so this worker owns at most one per file and counts the references the main thread holds to it (the
-// read and the append handle of a box file share one). Requests run one at a time in arrival order.
+// read and the append handle of a box file share one). Requests run one at a time in arrival order,
+// whether they come as messages or through the shared-memory channel.
 import type { OpenMode } from '../file_system';
+import { settleReplacement, type ReplacementOperations } from '../locked_open';
 import { pathParts } from './opfs_path';
-import type { CarriedError, OpfsOperation, OpfsOperations, OpfsReply, OpfsRequest } from './opfs_protocol';
+import type {
+  CarriedError,
+  OpfsAttach,
+  OpfsOperation,
+  OpfsOperations,
+  OpfsReply,
+  OpfsRequest,
+} from './opfs_protocol';
+import {
+  serveSharedChannel,
+  type SharedHandler,
+  type SharedReply,
+  type SharedRequest,
+} from './opfs_shared_channel';
 
 // Parts of the worker-only file-system API that the DOM typings lack.
 interface SyncAccessHandle {
@@ -35,9 +50,25 @@ function domError(name: string, message: string): Error {
   return error;
 }
 
+// Each step down a path costs a call to the browser, so directory handles are kept. The app never removes
+// a directory; when one was removed all the same, a request finds it missing, and the handles are
+// dropped and the request is run once more (see `answer`).
+const directories = new Map<string, FileSystemDirectoryHandle>();
+let root: FileSystemDirectoryHandle | undefined;
+
 async function directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  root ??= await navigator.storage.getDirectory();
+  let dir = root;
+  let key = '';
+  for (const part of parts) {
+    key += `/${part}`;
+    let next = directories.get(key);
+    if (next === undefined) {
+      next = await dir.getDirectoryHandle(part, { create });
+      directories.set(key, next);
+    }
+    dir = next;
+  }
   return dir;
 }
 
@@ -118,6 +149,12 @@ async function withAccess<T>(
   }
 }
 
+function readAll(access: SyncAccessHandle): ArrayBuffer {
+  const bytes = new Uint8Array(access.getSize());
+  access.read(bytes, { at: 0 });
+  return bytes.buffer;
+}
+
 async function entryKind(path: string): Promise<'file' | 'directory' | 'none'> {
   const parts = pathParts(path);
   const name = parts.pop();
@@ -140,6 +177,39 @@ async function entryKind(path: string): Promise<'file' | 'directory' | 'none'> {
   return 'none';
 }
 
+async function fileExists(path: string): Promise<boolean> {
+  try {
+    await fileHandle(path, false);
+    return true;
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'TypeMismatchError') return false;
+    if (error instanceof DOMException && error.name === 'NotFoundError') return false;
+    throw error;
+  }
+}
+
+async function deleteFile(path: string): Promise<void> {
+  const [dir, name] = await parentOf(path);
+  await dir.getFileHandle(name); // refuses a directory
+  await dir.removeEntry(name);
+}
+
+// move() replaces an existing target; it refuses while either file has an open sync handle.
+async function rename(from: string, to: string): Promise<void> {
+  const source = await fileHandle(from, false);
+  const [targetDir, targetName] = await parentOf(to);
+  await source.move(targetDir, targetName);
+}
+
+const replacements: ReplacementOperations = {
+  exists: fileExists,
+  deleteFile,
+  rename,
+  createFile: async (path) => {
+    await fileHandle(path, true);
+  },
+};
+
 type Handlers = {
   [K in OpfsOperation]: (
     args: OpfsOperations[K]['args'],
@@ -154,16 +224,16 @@ const handlers: Handlers = {
     return count === length ? bytes.buffer : bytes.buffer.slice(0, count);
   },
   write: ({ handle, position, data }) => writeAll(reference(handle).access, new Uint8Array(data), position),
+  writeBatch: ({ handle, position, data, flush }) => {
+    const { access } = reference(handle);
+    writeAll(access, data, position);
+    if (flush) access.flush();
+  },
   length: ({ handle }) => reference(handle).access.getSize(),
   truncate: ({ handle, length }) => reference(handle).access.truncate(length),
   flush: ({ handle }) => reference(handle).access.flush(),
   close: ({ handle }) => closeReference(handle),
-  readFile: ({ path }) =>
-    withAccess(path, false, (access) => {
-      const bytes = new Uint8Array(access.getSize());
-      access.read(bytes, { at: 0 });
-      return bytes.buffer;
-    }),
+  readFile: ({ path }) => withAccess(path, false, readAll),
   writeFile: ({ path, data }) =>
     withAccess(path, true, (access) => {
       access.truncate(0);
@@ -171,23 +241,61 @@ const handlers: Handlers = {
       access.flush();
     }),
   entryKind: ({ path }) => entryKind(path),
-  createFile: async ({ path }) => {
-    await fileHandle(path, true);
-  },
-  deleteFile: async ({ path }) => {
-    const [dir, name] = await parentOf(path);
-    await dir.getFileHandle(name); // refuses a directory
-    await dir.removeEntry(name);
-  },
-  // move() replaces an existing target; it refuses while either file has an open sync handle.
-  rename: async ({ from, to }) => {
-    const source = await fileHandle(from, false);
-    const [targetDir, targetName] = await parentOf(to);
-    await source.move(targetDir, targetName);
-  },
+  createFile: ({ path }) => replacements.createFile(path),
+  deleteFile: ({ path }) => deleteFile(path),
+  rename: ({ from, to }) => rename(from, to),
   createDirectory: async ({ path }) => {
     await directory(pathParts(path), true);
   },
+  openLocked: async ({ directory: dir, lockFile, file, replacement }) => {
+    await directory(pathParts(dir), true);
+    await replacements.createFile(lockFile);
+    const restored = await settleReplacement(replacements, file, replacement);
+    const handle = await openFile(file, 'readWrite');
+    try {
+      return { handle, content: readAll(reference(handle).access), restored };
+    } catch (error) {
+      closeReference(handle);
+      throw error;
+    }
+  },
+};
+
+// The calls on open files, as the shared-memory channel carries them: bytes move through its memory.
+function serveSharedNow(request: SharedRequest, region: Uint8Array): SharedReply {
+  if (request.operation === 'close') {
+    closeReference(request.handle);
+    return { result: 0, dataLength: 0 };
+  }
+  const { access } = reference(request.handle);
+  switch (request.operation) {
+    case 'read': {
+      const count = access.read(region.subarray(0, request.length), { at: request.position });
+      return { result: count, dataLength: count };
+    }
+    case 'write':
+    case 'writeBatch':
+      writeAll(access, request.data, request.position);
+      if (request.flush) access.flush();
+      break;
+    case 'length':
+      return { result: access.getSize(), dataLength: 0 };
+    case 'truncate':
+      access.truncate(request.length);
+      break;
+    case 'flush':
+      access.flush();
+      break;
+  }
+  return { result: 0, dataLength: 0 };
+}
+
+const serveShared: SharedHandler = (request, region) => {
+  try {
+    return Promise.resolve(serveSharedNow(request, region));
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
 };
 
 function carried(error: unknown): CarriedError {
@@ -196,13 +304,31 @@ function carried(error: unknown): CarriedError {
   return { name: 'Error', message: String(error) };
 }
 
+function transferables(result: unknown): Transferable[] {
+  if (result instanceof ArrayBuffer) return [result];
+  const content = (result as { content?: unknown } | undefined)?.content;
+  return content instanceof ArrayBuffer ? [content] : [];
+}
+
+async function run(request: OpfsRequest): Promise<unknown> {
+  const handler = handlers[request.op] as (args: unknown) => unknown;
+  try {
+    return await handler(request.args);
+  } catch (error) {
+    // A kept directory handle may name a directory that was removed: look the path up afresh, once.
+    if (!(error instanceof DOMException && error.name === 'NotFoundError') || directories.size === 0)
+      throw error;
+    directories.clear();
+    return await handler(request.args);
+  }
+}
+
 async function answer(request: OpfsRequest): Promise<void> {
   let reply: OpfsReply;
   let transfer: Transferable[] = [];
   try {
-    const run = handlers[request.op] as (args: unknown) => unknown;
-    const result = await run(request.args);
-    if (result instanceof ArrayBuffer) transfer = [result];
+    const result = await run(request);
+    transfer = transferables(result);
     reply = { id: request.id, ok: true, result };
   } catch (error) {
     reply = { id: request.id, ok: false, error: carried(error) };
@@ -212,7 +338,20 @@ async function answer(request: OpfsRequest): Promise<void> {
 
 let queue: Promise<void> = Promise.resolve();
 
-self.onmessage = (event: MessageEvent<OpfsRequest>) => {
+/** Runs `work` after everything that arrived before it; never rejects. */
+function inTurn(work: () => Promise<void>): Promise<void> {
+  const turn = queue.then(work);
+  queue = turn.catch(() => undefined);
+  return queue;
+}
+
+self.onmessage = (event: MessageEvent<OpfsRequest | OpfsAttach>) => {
+  const message = event.data;
+  if ('attach' in message) {
+    // An error here would leave the page waiting: report it, which fails the page's calls.
+    serveSharedChannel(message.attach, inTurn, serveShared).catch((error: unknown) => reportError(error));
+    return;
+  }
   // answer() never rejects: every failure becomes an error reply.
-  queue = queue.then(() => answer(event.data));
+  inTurn(() => answer(message)).catch((error: unknown) => reportError(error));
 };

@@ -1,0 +1,74 @@
+// Opening a file that lives under a lock file and is replaced by renaming a finished copy over it: the
+// rule for the copy left by an interrupted replacement, and `openLocked` made of the plain operations for
+// the file systems that have no faster way.
+import { debugLog, describeError, type DebugLog } from '../log/debug_log';
+import type { FileHandle, FileSystem, LockedFile, LockedFileRequest } from './file_system';
+
+/** What settling a leftover replacement needs of a file system. */
+export type ReplacementOperations = Pick<FileSystem, 'exists' | 'deleteFile' | 'rename' | 'createFile'>;
+
+/**
+ * Makes `file` exist, whole: beside it a replacement is the remains of a replacement that did not reach
+ * its rename and is deleted; without it the replacement was finished and takes its place (true then).
+ * Without either, `file` is created empty.
+ */
+export async function settleReplacement(
+  fs: ReplacementOperations,
+  file: string,
+  replacement: string,
+): Promise<boolean> {
+  if (await fs.exists(file)) {
+    if (await fs.exists(replacement)) await fs.deleteFile(replacement);
+    return false;
+  }
+  if (await fs.exists(replacement)) {
+    await fs.rename(replacement, file);
+    return true;
+  }
+  await fs.createFile(file);
+  return false;
+}
+
+/** The whole content of an open file. */
+export async function readWhole(file: FileHandle): Promise<Uint8Array> {
+  const bytes = new Uint8Array(await file.length());
+  let done = 0;
+  while (done < bytes.length) {
+    const read = await file.read(bytes.subarray(done), done);
+    if (read === 0) break;
+    done += read;
+  }
+  return bytes.subarray(0, done);
+}
+
+/** `openLocked` step by step through the file system's own operations. */
+export async function openLockedWith(
+  fs: FileSystem,
+  request: LockedFileRequest,
+  log: DebugLog = debugLog(),
+): Promise<LockedFile> {
+  if (!(await fs.directoryExists(request.directory))) await fs.createDirectory(request.directory);
+  // The lock comes first: the leftovers of a replacement belong to whoever holds it.
+  const lock = await fs.lock(request.lockFile);
+  try {
+    const restored = await settleReplacement(fs, request.file, request.replacement);
+    const handle = await fs.open(request.file, 'readWrite');
+    try {
+      return { lock, handle, content: await readWhole(handle), restored };
+    } catch (error) {
+      await handle
+        .close()
+        .catch((closeError: unknown) =>
+          log.write(`Could not close ${request.file}: ${describeError(closeError)}`),
+        );
+      throw error;
+    }
+  } catch (error) {
+    await lock
+      .release()
+      .catch((releaseError: unknown) =>
+        log.write(`Could not release the lock ${request.lockFile}: ${describeError(releaseError)}`),
+      );
+    throw error;
+  }
+}
