@@ -50,21 +50,18 @@ export function encodeUtf8Into(text: string, buffer: Uint8Array, at: number): nu
 }
 
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-// Below this length a text is checked for ASCII and made from its bytes directly; the decoder's own
-// start-up costs more than that.
+// Up to this length a text is checked for ASCII and made from its bytes at once: for the short keys and
+// texts of records the decoder's own start-up costs more than the text.
 const SHORT_TEXT = 64;
 
 /** Decodes `count` bytes of `bytes` from `at`, strictly: malformed bytes are an error, never replaced. */
 export function decodeUtf8(bytes: Uint8Array, at: number, count: number): string {
-  if (count <= SHORT_TEXT) {
-    const end = at + count;
-    let text = '';
-    for (let i = at; i < end; i++) {
-      const byte = bytes[i];
-      if (byte >= 0x80) return decoder.decode(bytes.subarray(at, end));
-      text += String.fromCharCode(byte);
-    }
-    return text;
+  if (count > SHORT_TEXT) return decoder.decode(bytes.subarray(at, at + count));
+  const codes = new Array<number>(count);
+  for (let i = 0; i < count; i++) {
+    const byte = bytes[at + i];
+    if (byte >= 0x80) return decoder.decode(bytes.subarray(at, at + count));
+    codes[i] = byte;
   }
-  return decoder.decode(bytes.subarray(at, at + count));
+  return String.fromCharCode(...codes);
 }

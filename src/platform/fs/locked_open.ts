@@ -8,25 +8,37 @@ import type { FileHandle, FileSystem, LockedFile, LockedFileRequest } from './fi
 export type ReplacementOperations = Pick<FileSystem, 'exists' | 'deleteFile' | 'rename' | 'createFile'>;
 
 /**
- * Makes `file` exist, whole: beside it a replacement is the remains of a replacement that did not reach
- * its rename and is deleted; without it the replacement was finished and takes its place (true then).
- * Without either, `file` is created empty.
+ * What makes `file` exist, whole: beside it a replacement is the remains of a replacement that did not
+ * reach its rename and is deleted; without it the replacement was finished and takes its place. Without
+ * either, `file` is created empty.
  */
+export type Settlement = 'keep' | 'deleteReplacement' | 'restore' | 'create';
+
+export function settlement(fileExists: boolean, replacementExists: boolean): Settlement {
+  if (fileExists) return replacementExists ? 'deleteReplacement' : 'keep';
+  return replacementExists ? 'restore' : 'create';
+}
+
+/** Settles `file` step by step; true when the replacement took its place. */
 export async function settleReplacement(
   fs: ReplacementOperations,
   file: string,
   replacement: string,
 ): Promise<boolean> {
-  if (await fs.exists(file)) {
-    if (await fs.exists(replacement)) await fs.deleteFile(replacement);
-    return false;
+  const fileExists = await fs.exists(file);
+  switch (settlement(fileExists, await fs.exists(replacement))) {
+    case 'keep':
+      return false;
+    case 'deleteReplacement':
+      await fs.deleteFile(replacement);
+      return false;
+    case 'restore':
+      await fs.rename(replacement, file);
+      return true;
+    case 'create':
+      await fs.createFile(file);
+      return false;
   }
-  if (await fs.exists(replacement)) {
-    await fs.rename(replacement, file);
-    return true;
-  }
-  await fs.createFile(file);
-  return false;
 }
 
 /** The whole content of an open file. */

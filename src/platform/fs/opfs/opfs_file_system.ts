@@ -1,7 +1,7 @@
 // The box store's file system in the browser: the origin-private file system, worked by a dedicated
 // worker (sync access handles exist only there), with box locks from the Web Locks API. The store itself
 // stays on the main thread and reaches the worker through OpfsClient.
-import { debugLog, describeError, type DebugLog } from '../../log/debug_log';
+import { debugLog } from '../../log/debug_log';
 import {
   FileLockedError,
   type FileHandle,
@@ -12,9 +12,9 @@ import {
   type OpenMode,
 } from '../file_system';
 import { OpfsClient } from './opfs_client';
-import { normalPath } from './opfs_path';
+import type { OpfsOperations } from './opfs_protocol';
 import { SharedChannel, type SharedOperation } from './opfs_shared_channel';
-import { takeWebLock } from './web_lock';
+import { takeWebLock, webLockName } from './web_lock';
 
 // The worker's sync handles can always write; a handle opened for reading refuses it here.
 function readOnly(): Promise<never> {
@@ -136,7 +136,7 @@ function askPersistenceOnce(): void {
 }
 
 export interface OpfsStartOptions {
-  /** The page's Web Locks. */
+  /** The Web Locks of `lock`; `openLocked` takes its locks in the worker. */
   locks?: LockManager;
   /**
    * How calls on open files reach the worker: through shared memory where the page is cross-origin
@@ -221,31 +221,34 @@ export class OpfsFileSystem implements FileSystem {
     return new OpfsFileLock(this, path, letGo);
   }
 
-  /** The Web Lock here, everything else in one request to the worker. */
-  async openLocked(request: LockedFileRequest, log: DebugLog = debugLog()): Promise<LockedFile> {
-    const lock = new OpfsFileLock(this, request.lockFile, await this.webLock(request.lockFile));
+  /** One request to the worker, which takes and holds the lock too. */
+  async openLocked(request: LockedFileRequest): Promise<LockedFile> {
+    const { directory, lockFile, file, replacement } = request;
+    let opened: OpfsOperations['openLocked']['result'];
     try {
-      const { directory, lockFile, file, replacement } = request;
-      const opened = await this.client.call('openLocked', { directory, lockFile, file, replacement });
-      return {
-        lock,
-        handle: new OpfsFileHandle(this.client, opened.handle, true),
-        content: new Uint8Array(opened.content),
-        restored: opened.restored,
-      };
+      opened = await this.client.call('openLocked', { directory, lockFile, file, replacement });
     } catch (error) {
-      await lock
-        .release()
-        .catch((releaseError: unknown) =>
-          log.write(`Could not release the lock ${request.lockFile}: ${describeError(releaseError)}`),
-        );
+      if (error instanceof Error && error.name === 'FileLockedError') throw new FileLockedError(lockFile);
       throw error;
     }
+    let released = false;
+    return {
+      lock: {
+        release: async () => {
+          if (released) return;
+          released = true;
+          await this.client.call('releaseLock', { lock: opened.lock });
+        },
+      },
+      handle: new OpfsFileHandle(this.client, opened.handle, true),
+      content: new Uint8Array(opened.content),
+      restored: opened.restored,
+    };
   }
 
   /** Takes the Web Lock of the lock file; gives what lets it go. */
   private async webLock(path: string): Promise<() => void> {
-    const taken = await takeWebLock(this.locks, `brix-file-lock:${normalPath(path)}`);
+    const taken = await takeWebLock(this.locks, webLockName(path));
     if (taken === undefined) throw new FileLockedError(path);
     const letGo = () => {
       this.held.delete(letGo);

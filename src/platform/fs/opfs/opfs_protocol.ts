@@ -23,13 +23,16 @@ export interface OpfsOperations {
   rename: { args: { from: string; to: string }; result: void };
   createDirectory: { args: { path: string }; result: void };
   /**
-   * Everything of `openLocked` but the Web Lock, which the main thread has taken: the directory, the lock
-   * file, the leftover replacement, the file's handle and its whole content.
+   * All of `openLocked`: the directory, the Web Lock (held by the worker, under the id given back), the
+   * lock file, the leftover replacement, the file's handle and its whole content. Fails with an error
+   * named "FileLockedError" when another holder has the lock.
    */
   openLocked: {
     args: LockedFileRequest;
-    result: { handle: number; content: ArrayBuffer; restored: boolean };
+    result: { handle: number; lock: number; content: ArrayBuffer; restored: boolean };
   };
+  /** Deletes the lock file of a lock that `openLocked` took, then lets the lock go. */
+  releaseLock: { args: { lock: number }; result: void };
 }
 
 export type OpfsOperation = keyof OpfsOperations;

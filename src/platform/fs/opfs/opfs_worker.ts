@@ -2,9 +2,10 @@
 // so this worker owns at most one per file and counts the references the main thread holds to it (the
 // read and the append handle of a box file share one). Requests run one at a time in arrival order,
 // whether they come as messages or through the shared-memory channel.
-import type { OpenMode } from '../file_system';
-import { settleReplacement, type ReplacementOperations } from '../locked_open';
+import type { LockedFileRequest, OpenMode } from '../file_system';
+import { settlement } from '../locked_open';
 import { pathParts } from './opfs_path';
+import { takeWebLock, webLockName } from './web_lock';
 import type {
   CarriedError,
   OpfsAttach,
@@ -89,7 +90,7 @@ function keyOf(path: string): string {
   return pathParts(path).join('/');
 }
 
-function reference(id: number): OpenFile {
+function referenced(id: number): OpenFile {
   const file = references.get(id);
   if (file === undefined) throw domError('InvalidStateError', 'The file handle is closed');
   return file;
@@ -104,12 +105,13 @@ function writeAll(access: SyncAccessHandle, data: Uint8Array, position: number):
   }
 }
 
-async function openFile(path: string, mode: OpenMode): Promise<number> {
+/** A new reference to the file's sync handle; `handle` saves looking the file up again. */
+async function openFile(path: string, mode: OpenMode, handle?: WorkerFileHandle): Promise<number> {
   const key = keyOf(path);
   let file = openFiles.get(key);
   if (file === undefined) {
-    const handle = await fileHandle(path, mode !== 'read');
-    file = { key, access: await handle.createSyncAccessHandle(), references: 0 };
+    const found = handle ?? (await fileHandle(path, mode !== 'read'));
+    file = { key, access: await found.createSyncAccessHandle(), references: 0 };
     openFiles.set(key, file);
   }
   if (mode === 'truncate') file.access.truncate(0);
@@ -177,13 +179,72 @@ async function entryKind(path: string): Promise<'file' | 'directory' | 'none'> {
   return 'none';
 }
 
-async function fileExists(path: string): Promise<boolean> {
+/** The file's handle, or undefined when there is no such file. */
+async function existingFile(path: string): Promise<WorkerFileHandle | undefined> {
   try {
-    await fileHandle(path, false);
-    return true;
+    return await fileHandle(path, false);
   } catch (error) {
-    if (error instanceof DOMException && error.name === 'TypeMismatchError') return false;
-    if (error instanceof DOMException && error.name === 'NotFoundError') return false;
+    if (error instanceof DOMException && error.name === 'TypeMismatchError') return undefined;
+    if (error instanceof DOMException && error.name === 'NotFoundError') return undefined;
+    throw error;
+  }
+}
+
+interface HeldLock {
+  lockFile: string;
+  letGo(): void;
+}
+
+const heldLocks = new Map<number, HeldLock>();
+let lastLock = 0;
+
+/** Deletes the lock file, then lets the lock go, whatever the deletion did. */
+async function releaseLock(held: HeldLock): Promise<void> {
+  try {
+    await deleteFile(held.lockFile);
+  } catch (error) {
+    if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+  } finally {
+    held.letGo();
+  }
+}
+
+// The lock is asked for while the two files are looked up, which changes nothing; only its holder
+// settles them, makes the lock file and opens the file. The rule of settlement() decides what to do.
+async function openLocked({ directory: dir, lockFile, file, replacement }: LockedFileRequest) {
+  await directory(pathParts(dir), true);
+  const [lock, found, leftover] = await Promise.allSettled([
+    takeWebLock(navigator.locks, webLockName(lockFile)),
+    existingFile(file),
+    existingFile(replacement),
+  ]);
+  if (lock.status === 'rejected') throw lock.reason;
+  const letGo = lock.value;
+  if (letGo === undefined)
+    throw domError('FileLockedError', `The file is locked by another holder: ${lockFile}`);
+  const held: HeldLock = { lockFile, letGo };
+  let reference: number | undefined;
+  try {
+    if (found.status === 'rejected') throw found.reason;
+    if (leftover.status === 'rejected') throw leftover.reason;
+    const settled = settlement(found.value !== undefined, leftover.value !== undefined);
+    if (settled === 'deleteReplacement') await deleteFile(replacement);
+    else if (settled === 'restore') await rename(replacement, file);
+    const handle = settled === 'restore' || settled === 'create' ? await fileHandle(file, true) : found.value;
+    const [, opened] = await Promise.all([fileHandle(lockFile, true), openFile(file, 'readWrite', handle)]);
+    reference = opened;
+    const content = readAll(referenced(reference).access);
+    lastLock += 1;
+    heldLocks.set(lastLock, held);
+    return { handle: reference, lock: lastLock, content, restored: settled === 'restore' };
+  } catch (error) {
+    if (reference !== undefined) closeReference(reference);
+    await releaseLock(held).catch((releaseError: unknown) => {
+      throw domError(
+        carried(error).name,
+        `${carried(error).message}; and then: ${carried(releaseError).message}`,
+      );
+    });
     throw error;
   }
 }
@@ -201,15 +262,6 @@ async function rename(from: string, to: string): Promise<void> {
   await source.move(targetDir, targetName);
 }
 
-const replacements: ReplacementOperations = {
-  exists: fileExists,
-  deleteFile,
-  rename,
-  createFile: async (path) => {
-    await fileHandle(path, true);
-  },
-};
-
 type Handlers = {
   [K in OpfsOperation]: (
     args: OpfsOperations[K]['args'],
@@ -220,18 +272,18 @@ const handlers: Handlers = {
   open: ({ path, mode }) => openFile(path, mode),
   read: ({ handle, position, length }) => {
     const bytes = new Uint8Array(length);
-    const count = reference(handle).access.read(bytes, { at: position });
+    const count = referenced(handle).access.read(bytes, { at: position });
     return count === length ? bytes.buffer : bytes.buffer.slice(0, count);
   },
-  write: ({ handle, position, data }) => writeAll(reference(handle).access, new Uint8Array(data), position),
+  write: ({ handle, position, data }) => writeAll(referenced(handle).access, new Uint8Array(data), position),
   writeBatch: ({ handle, position, data, flush }) => {
-    const { access } = reference(handle);
+    const { access } = referenced(handle);
     writeAll(access, data, position);
     if (flush) access.flush();
   },
-  length: ({ handle }) => reference(handle).access.getSize(),
-  truncate: ({ handle, length }) => reference(handle).access.truncate(length),
-  flush: ({ handle }) => reference(handle).access.flush(),
+  length: ({ handle }) => referenced(handle).access.getSize(),
+  truncate: ({ handle, length }) => referenced(handle).access.truncate(length),
+  flush: ({ handle }) => referenced(handle).access.flush(),
   close: ({ handle }) => closeReference(handle),
   readFile: ({ path }) => withAccess(path, false, readAll),
   writeFile: ({ path, data }) =>
@@ -241,23 +293,20 @@ const handlers: Handlers = {
       access.flush();
     }),
   entryKind: ({ path }) => entryKind(path),
-  createFile: ({ path }) => replacements.createFile(path),
+  createFile: async ({ path }) => {
+    await fileHandle(path, true);
+  },
   deleteFile: ({ path }) => deleteFile(path),
   rename: ({ from, to }) => rename(from, to),
   createDirectory: async ({ path }) => {
     await directory(pathParts(path), true);
   },
-  openLocked: async ({ directory: dir, lockFile, file, replacement }) => {
-    await directory(pathParts(dir), true);
-    await replacements.createFile(lockFile);
-    const restored = await settleReplacement(replacements, file, replacement);
-    const handle = await openFile(file, 'readWrite');
-    try {
-      return { handle, content: readAll(reference(handle).access), restored };
-    } catch (error) {
-      closeReference(handle);
-      throw error;
-    }
+  openLocked,
+  releaseLock: async ({ lock }) => {
+    const held = heldLocks.get(lock);
+    if (held === undefined) return;
+    heldLocks.delete(lock);
+    await releaseLock(held);
   },
 };
 
@@ -267,7 +316,7 @@ function serveSharedNow(request: SharedRequest, region: Uint8Array): SharedReply
     closeReference(request.handle);
     return { result: 0, dataLength: 0 };
   }
-  const { access } = reference(request.handle);
+  const { access } = referenced(request.handle);
   switch (request.operation) {
     case 'read': {
       const count = access.read(region.subarray(0, request.length), { at: request.position });
