@@ -5,6 +5,7 @@
 // it reports. The browser runs on a persistent profile on disk: a fresh incognito page keeps its files
 // and IndexedDB in memory, where a flush costs nothing and every figure is wrong.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { createServer } from 'vite';
@@ -33,7 +34,11 @@ try {
     });
   });
   page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
-  console.log(`Chromium ${context.browser()?.version() ?? ''}, profile on disk at ${profile}`);
+  // Other work on the machine shows in every figure, the flushes most.
+  const load = loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
+  console.log(`Chromium ${context.browser()?.version() ?? ''}, profile on disk; load average ${load}`);
   await page.goto(new URL('bench/store_browser.html', address).href);
   await done;
 } finally {

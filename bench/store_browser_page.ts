@@ -14,6 +14,7 @@ import { MemoryDebugLog } from '../src/platform/log/debug_log.testing';
 import type { FloorReply, FloorRequest } from './store_floor_worker';
 
 const RUNS = 3;
+const OPEN_RUNS = 5;
 const PUTS = 200;
 const KEYS = 20;
 const TARGET_PUT_MS = 0.45;
@@ -171,41 +172,63 @@ async function durablePuts(dir: string): Promise<void> {
   print(`  target: a durable put at most ${TARGET_PUT_MS} ms: ${held(best, TARGET_PUT_MS)}`);
 }
 
-async function openTime(files: OpfsFileSystem, dir: string, count: number): Promise<void> {
-  const name = `open${count}`;
+function openValues(count: number): Map<string, unknown> {
   const values = new Map<string, unknown>();
   for (let i = 0; i < count; i++) values.set(`key${i}`, `${i}:${'x'.repeat(40)}`);
-  {
-    const box = await newStore(files, dir).openBox(name);
-    await box.putAll(values);
-    await box.close();
-  }
-  const idb = createStore(`bench-open-${count}`, 'values');
-  await clear(idb);
-  await setMany([...values], idb);
+  return values;
+}
 
-  const box_ms: number[] = [];
-  const idb_ms: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
+/** Open times of a box of `count` entries, each run with a store of its own. */
+async function boxOpens(files: OpfsFileSystem, dir: string, count: number): Promise<number[]> {
+  const name = `open${count}`;
+  const box = await newStore(files, dir).openBox(name);
+  await box.putAll(openValues(count));
+  await box.close();
+  const spent: number[] = [];
+  for (let run = 0; run < OPEN_RUNS; run++) {
     const brix = newStore(files, dir);
-    let start = performance.now();
-    const box = await brix.openBox(name);
-    box_ms.push(performance.now() - start);
-    if (box.length !== count) throw new Error('wrong key count');
-    await box.close();
-    const store = createStore(`bench-open-${count}`, 'values');
-    start = performance.now();
+    const start = performance.now();
+    const opened = await brix.openBox(name);
+    spent.push(performance.now() - start);
+    if (opened.length !== count) throw new Error('wrong key count');
+    await opened.close();
+  }
+  return spent;
+}
+
+/** Times of reading all `count` entries of an IndexedDB store back, as a box open does. */
+async function idbOpens(count: number): Promise<number[]> {
+  const name = `bench-open-${count}`;
+  const idb = createStore(name, 'values');
+  await clear(idb);
+  await setMany([...openValues(count)], idb);
+  const spent: number[] = [];
+  for (let run = 0; run < OPEN_RUNS; run++) {
+    const store = createStore(name, 'values');
+    const start = performance.now();
     const all = await entries(store);
-    idb_ms.push(performance.now() - start);
+    spent.push(performance.now() - start);
     if (all.length !== count) throw new Error('wrong entry count');
   }
-  const box = median(box_ms);
-  const idbMedian = median(idb_ms);
-  print('');
-  print(`Open of ${count} entries (all read into memory), median of ${RUNS} runs:`);
-  print(`  box store                                     ${ms(box)}   ${times(box / idbMedian)} IndexedDB`);
-  print(`  IndexedDB entries() (idb-keyval)              ${ms(idbMedian)}`);
-  print(`  target: at most ${TARGET_OPEN_MS[count]} ms: ${held(box, TARGET_OPEN_MS[count])}`);
+  return spent;
+}
+
+async function openTimes(files: OpfsFileSystem, dir: string): Promise<void> {
+  const counts = [1_000, 10_000];
+  // The boxes first, then IndexedDB, for the reason the puts have.
+  const box: number[] = [];
+  for (const count of counts) box.push(median(await boxOpens(files, dir, count)));
+  const idb: number[] = [];
+  for (const count of counts) idb.push(median(await idbOpens(count)));
+  counts.forEach((count, i) => {
+    print('');
+    print(`Open of ${count} entries (all read into memory), median of ${OPEN_RUNS} runs:`);
+    print(
+      `  box store                                     ${ms(box[i])}   ${times(box[i] / idb[i])} IndexedDB`,
+    );
+    print(`  IndexedDB entries() (idb-keyval)              ${ms(idb[i])}`);
+    print(`  target: at most ${TARGET_OPEN_MS[count]} ms: ${held(box[i], TARGET_OPEN_MS[count])}`);
+  });
 }
 
 async function main(): Promise<void> {
@@ -216,8 +239,7 @@ async function main(): Promise<void> {
   const files = OpfsFileSystem.start();
   try {
     await durablePuts(dir);
-    await openTime(files, dir, 1_000);
-    await openTime(files, dir, 10_000);
+    await openTimes(files, dir);
   } finally {
     files.shutdown();
     const root = await navigator.storage.getDirectory();

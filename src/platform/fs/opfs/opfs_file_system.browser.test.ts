@@ -145,6 +145,32 @@ describe('OpfsFileSystem whole files and directories', () => {
     expect(await errorName(operation(files))).toBe('NotFoundError');
   });
 
+  it('finds a directory that was removed behind its back, and opens a locked file in it anew', async () => {
+    const sub = `${dir}/sub`;
+    const request = {
+      directory: sub,
+      lockFile: `${sub}/box.lock`,
+      file: `${sub}/box.brix`,
+      replacement: `${sub}/box.brixc`,
+    };
+    const first = await files.openLocked(request);
+    await first.handle.writeBatch(text.encode('old'), 0, true);
+    await first.handle.close();
+    await first.lock.release();
+    const parent = await (await navigator.storage.getDirectory()).getDirectoryHandle(dir.slice(1));
+    await parent.removeEntry('sub', { recursive: true });
+
+    await files.writeFile(`${dir}/a.brix`, text.encode('beside'));
+    expect(await files.directoryExists(sub)).toBe(false);
+    const again = await files.openLocked(request);
+    expect(again.content.length).toBe(0);
+    await again.handle.close();
+    await again.lock.release();
+    await files.createDirectory(sub);
+    await files.writeFile(`${sub}/x`, text.encode('x'));
+    expect(await content(files, `${sub}/x`)).toBe('x');
+  });
+
   it('takes a path without its leading slash from the root, and the root is a directory', async () => {
     await files.createDirectory(`${dir}/x/y`);
     expect(await files.directoryExists(`${dir.slice(1)}/x/y`)).toBe(true);

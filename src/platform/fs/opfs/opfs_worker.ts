@@ -53,7 +53,7 @@ function domError(name: string, message: string): Error {
 
 // Each step down a path costs a call to the browser, so directory handles are kept. The app never removes
 // a directory; when one was removed all the same, a request finds it missing, and the handles are
-// dropped and the request is run once more (see `answer`).
+// dropped and the request is run once more (see `run`).
 const directories = new Map<string, FileSystemDirectoryHandle>();
 let root: FileSystemDirectoryHandle | undefined;
 
@@ -209,42 +209,83 @@ async function releaseLock(held: HeldLock): Promise<void> {
   }
 }
 
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+type Found = PromiseSettledResult<WorkerFileHandle | undefined>;
+
+/** Looks both files up at once; never rejects. */
+const lookUp = (file: string, replacement: string): Promise<Found[]> =>
+  Promise.allSettled([existingFile(file), existingFile(replacement)]);
+
 // The lock is asked for while the two files are looked up, which changes nothing; only its holder
 // settles them, makes the lock file and opens the file. The rule of settlement() decides what to do.
 async function openLocked({ directory: dir, lockFile, file, replacement }: LockedFileRequest) {
   await directory(pathParts(dir), true);
-  const [lock, found, leftover] = await Promise.allSettled([
-    takeWebLock(navigator.locks, webLockName(lockFile)),
-    existingFile(file),
-    existingFile(replacement),
+  // Neither rejects: a failure of either is dealt with once the lock is known.
+  const [[lock], found] = await Promise.all([
+    Promise.allSettled([takeWebLock(navigator.locks, webLockName(lockFile))]),
+    lookUp(file, replacement),
   ]);
   if (lock.status === 'rejected') throw lock.reason;
   const letGo = lock.value;
   if (letGo === undefined)
     throw domError('FileLockedError', `The file is locked by another holder: ${lockFile}`);
   const held: HeldLock = { lockFile, letGo };
-  let reference: number | undefined;
   try {
-    if (found.status === 'rejected') throw found.reason;
-    if (leftover.status === 'rejected') throw leftover.reason;
-    const settled = settlement(found.value !== undefined, leftover.value !== undefined);
-    if (settled === 'deleteReplacement') await deleteFile(replacement);
-    else if (settled === 'restore') await rename(replacement, file);
-    const handle = settled === 'restore' || settled === 'create' ? await fileHandle(file, true) : found.value;
-    const [, opened] = await Promise.all([fileHandle(lockFile, true), openFile(file, 'readWrite', handle)]);
-    reference = opened;
-    const content = readAll(referenced(reference).access);
+    let opened: OpenedLocked;
+    try {
+      opened = await settleAndOpen(lockFile, file, replacement, found);
+    } catch (error) {
+      // A kept handle of a directory that was removed: look again while the lock is held, rather than
+      // after letting it go, which the browser does in its own time.
+      if (!isNotFound(error) || directories.size === 0) throw error;
+      directories.clear();
+      await directory(pathParts(dir), true);
+      opened = await settleAndOpen(lockFile, file, replacement, await lookUp(file, replacement));
+    }
     lastLock += 1;
     heldLocks.set(lastLock, held);
-    return { handle: reference, lock: lastLock, content, restored: settled === 'restore' };
+    return { ...opened, lock: lastLock };
   } catch (error) {
-    if (reference !== undefined) closeReference(reference);
     await releaseLock(held).catch((releaseError: unknown) => {
       throw domError(
         carried(error).name,
         `${carried(error).message}; and then: ${carried(releaseError).message}`,
       );
     });
+    throw error;
+  }
+}
+
+interface OpenedLocked {
+  handle: number;
+  content: ArrayBuffer;
+  restored: boolean;
+}
+
+async function settleAndOpen(
+  lockFile: string,
+  file: string,
+  replacement: string,
+  [found, leftover]: Found[],
+): Promise<OpenedLocked> {
+  if (found.status === 'rejected') throw found.reason;
+  if (leftover.status === 'rejected') throw leftover.reason;
+  const settled = settlement(found.value !== undefined, leftover.value !== undefined);
+  if (settled === 'deleteReplacement') await deleteFile(replacement);
+  else if (settled === 'restore') await rename(replacement, file);
+  const handle = settled === 'restore' || settled === 'create' ? await fileHandle(file, true) : found.value;
+  const [, reference] = await Promise.all([fileHandle(lockFile, true), openFile(file, 'readWrite', handle)]);
+  try {
+    return {
+      handle: reference,
+      content: readAll(referenced(reference).access),
+      restored: settled === 'restore',
+    };
+  } catch (error) {
+    closeReference(reference);
     throw error;
   }
 }
@@ -365,8 +406,7 @@ async function run(request: OpfsRequest): Promise<unknown> {
     return await handler(request.args);
   } catch (error) {
     // A kept directory handle may name a directory that was removed: look the path up afresh, once.
-    if (!(error instanceof DOMException && error.name === 'NotFoundError') || directories.size === 0)
-      throw error;
+    if (!isNotFound(error) || directories.size === 0) throw error;
     directories.clear();
     return await handler(request.args);
   }
