@@ -4,9 +4,6 @@
 import { debugLog, describeError, type DebugLog } from '../log/debug_log';
 import type { FileHandle, FileSystem, LockedFile, LockedFileRequest } from './file_system';
 
-/** What settling a leftover replacement needs of a file system. */
-export type ReplacementOperations = Pick<FileSystem, 'exists' | 'deleteFile' | 'rename' | 'createFile'>;
-
 /**
  * What makes `file` exist, whole: beside it a replacement is the remains of a replacement that did not
  * reach its rename and is deleted; without it the replacement was finished and takes its place. Without
@@ -20,11 +17,7 @@ export function settlement(fileExists: boolean, replacementExists: boolean): Set
 }
 
 /** Settles `file` step by step; true when the replacement took its place. */
-export async function settleReplacement(
-  fs: ReplacementOperations,
-  file: string,
-  replacement: string,
-): Promise<boolean> {
+async function settleReplacement(fs: FileSystem, file: string, replacement: string): Promise<boolean> {
   const fileExists = await fs.exists(file);
   switch (settlement(fileExists, await fs.exists(replacement))) {
     case 'keep':
@@ -42,7 +35,7 @@ export async function settleReplacement(
 }
 
 /** The whole content of an open file. */
-export async function readWhole(file: FileHandle): Promise<Uint8Array> {
+async function readWhole(file: FileHandle): Promise<Uint8Array> {
   const bytes = new Uint8Array(await file.length());
   let done = 0;
   while (done < bytes.length) {

@@ -146,7 +146,7 @@ export interface OpfsStartOptions {
 }
 
 export class OpfsFileSystem implements FileSystem {
-  // What lets go of each lock this file system holds, for shutdown.
+  // What lets go of each lock that `lock` took, for shutdown.
   private readonly held = new Set<() => void>();
 
   constructor(
@@ -260,7 +260,8 @@ export class OpfsFileSystem implements FileSystem {
 
   /**
    * Ends the worker and with it every open handle, and lets go of every lock, as closing the tab would;
-   * files stay as they are. Crash tests start a new file system on the same files afterwards.
+   * files stay as they are. Crash tests start a new file system on the same files afterwards. The locks
+   * of `lock` go at once; those the worker took for `openLocked` go when the browser has ended it.
    */
   shutdown(): void {
     this.client.terminate();
