@@ -18,6 +18,11 @@ writeBarcodeVideo(cameraVideo, CAMERA_BARCODE);
 
 export default defineConfig({
   plugins: [react(), shippedFiles()],
+  // The browser tests' page is cross-origin isolated as the app's is, so the store's shared-memory
+  // channel runs there.
+  server: {
+    headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+  },
   // The browser tests' dependencies are found up front, on every run (a stale cache misses new imports):
   // one found late makes Vite reload the page under a running test file, which then fails to import.
   optimizeDeps: { entries: ['src/main.tsx', 'src/**/*.browser.test.{ts,tsx}'], force: true },

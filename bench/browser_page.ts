@@ -1,21 +1,51 @@
-// Serves a benchmark page with Vite, opens it in Chromium and prints what it reports: lines starting with
-// "BENCH " are printed, "BENCH-DONE" ends the run.
-import { chromium } from 'playwright';
+// Serves a benchmark page with Vite (with the cross-origin isolation headers of vite.config.ts, for the
+// store's shared-memory channel and the 5 µs timer), opens it in Chromium and prints what it reports: lines
+// starting with "BENCH " are printed, "BENCH-DONE" ends the run.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext } from 'playwright';
 import { createServer } from 'vite';
 import { chromiumEnv, chromiumPath } from '../tools/chromium.ts';
 
-export async function runBrowserPage(page: string): Promise<void> {
+export interface BrowserPageOptions {
+  /**
+   * Runs the browser on a persistent profile on disk. A fresh incognito page keeps its files and IndexedDB
+   * in memory, where a flush costs nothing: every storage figure would be wrong.
+   */
+  profileOnDisk?: boolean;
+}
+
+async function openContext(
+  options: BrowserPageOptions,
+): Promise<{ context: BrowserContext; finish: () => Promise<void> }> {
+  const launch = { executablePath: chromiumPath(), env: chromiumEnv(), headless: true };
+  if (!options.profileOnDisk) {
+    const browser = await chromium.launch(launch);
+    return { context: await browser.newContext(), finish: () => browser.close() };
+  }
+  // Beside the project, on its disk: the system's temporary folder may be held in memory.
+  const cache = join(process.cwd(), 'node_modules', '.cache');
+  mkdirSync(cache, { recursive: true });
+  const profile = mkdtempSync(join(cache, 'bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, launch);
+  return {
+    context,
+    finish: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function runBrowserPage(page: string, options: BrowserPageOptions = {}): Promise<void> {
   const server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
   await server.listen();
   const address = server.resolvedUrls?.local[0];
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    env: chromiumEnv(),
-    headless: true,
-  });
+  const { context, finish } = await openContext(options);
   try {
     if (!address) throw new Error('The bench server has no address.');
-    const tab = await browser.newPage();
+    const tab = context.pages()[0] ?? (await context.newPage());
     const done = new Promise<void>((resolve) => {
       tab.on('console', (message) => {
         const text = message.text();
@@ -24,10 +54,16 @@ export async function runBrowserPage(page: string): Promise<void> {
       });
     });
     tab.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+    // Other work on the machine shows in every figure, the flushes most.
+    const load = loadavg()
+      .map((value) => value.toFixed(1))
+      .join(' ');
+    const disk = options.profileOnDisk ? ', profile on disk' : '';
+    console.log(`Chromium ${context.browser()?.version() ?? ''}${disk}; load average ${load}`);
     await tab.goto(new URL(page, address).href);
     await done;
   } finally {
-    await browser.close();
+    await finish();
     await server.close();
   }
 }

@@ -1,5 +1,5 @@
 // Box store figures in Node on the local disk: open time by box size, sequential awaited puts with and
-// without a flush per batch, and a compaction of a 10 MB file with 10 % live data.
+// without a flush per batch, a burst of durable puts, and a compaction of a 10 MB file with 10 % live data.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -87,6 +87,17 @@ async function putRates(): Promise<void> {
     );
     await box.close();
   }
+  // Group commit: puts that come while a batch is being flushed share the next flush.
+  const count = 300;
+  const box = await store().openBox('burst', undefined, { flushEachBatch: true });
+  const start = performance.now();
+  await Promise.all(Array.from({ length: count }, (_, i) => box.put(`k${i % 50}`, `value ${i}`)));
+  const elapsed = ms(start);
+  console.log(
+    `  ${count} puts issued at once, with a flush per batch: ${fmt(elapsed)} ms in all ` +
+      `(${fmt((elapsed / count) * 1000, 0)} µs each)`,
+  );
+  await box.close();
 }
 
 async function compaction(): Promise<void> {

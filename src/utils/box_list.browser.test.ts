@@ -5,6 +5,7 @@ import { sampleSepet } from '../models/stored_records_test_helpers';
 import type { SepetModel } from '../models/sepet_model';
 import { VaultModel } from '../models/vault_model';
 import { FileLockedError } from '../platform/fs/file_system';
+import { afterLocksLetGo } from '../platform/fs/opfs/crashed_tab.testing';
 import { OpfsFileSystem } from '../platform/fs/opfs/opfs_file_system';
 import { BrowserKeyHolder } from '../platform/keystore/browser_key_holder';
 import { MemoryDebugLog } from '../platform/log/debug_log.testing';
@@ -44,7 +45,11 @@ describe('the app boxes in the browser', () => {
     await expect(start(OpfsFileSystem.start())).rejects.toThrow(/locked by another holder: .*genelbox\.lock/);
 
     first.shutdown();
-    const again = await start(OpfsFileSystem.start());
+    const after = OpfsFileSystem.start();
+    for (const name of ['genelbox', 'vaultbox', 'sepetbox', 'sayimbox']) {
+      await (await afterLocksLetGo(() => after.lock(`${dir}/${name}.lock`))).release();
+    }
+    const again = await start(after);
     expect((again[SEPET_BOX].get('17|120.01.001') as SepetModel).equals(sampleSepet())).toBe(true);
     expect((again[VAULT_BOX].get('userPassword') as VaultModel).password).toBe('Şifre-1');
     const vaultBytes = await started[started.length - 1].readFile(`${dir}/vaultbox.brix`);

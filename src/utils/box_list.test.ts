@@ -159,6 +159,26 @@ describe('openBox', () => {
     expect(boxes[VAULT_BOX].get('userPassword')).toBe(boxes[VAULT_BOX].get('userPassword'));
   });
 
+  it('keeps every acknowledged write of the four boxes through a power cut, a burst with one flush', async () => {
+    const fs = new FaultyFileSystem(new MemoryFileSystem());
+    const { boxes } = await start(fs);
+    const flushes = () => fs.operations.filter((op) => op.name === 'flush').length;
+    const before = flushes();
+    await Promise.all([1, 2, 3].map((n) => boxes[SEPET_BOX].put(`17|cari${n}`, sampleSepet())));
+    expect(flushes() - before).toBe(1);
+    await boxes[SAYIM_BOX].put('sayimKey', sampleSayim());
+    await boxes[GENEL_BOX].put('beniHatirla', true);
+    await boxes[VAULT_BOX].put('userPassword', new VaultModel('Şifre-1'));
+
+    const { boxes: after } = await start((fs.inner as MemoryFileSystem).afterPowerCut());
+    for (const n of [1, 2, 3]) {
+      expect((after[SEPET_BOX].get(`17|cari${n}`) as SepetModel).equals(sampleSepet())).toBe(true);
+    }
+    expect((after[SAYIM_BOX].get('sayimKey') as SayimModel).equals(sampleSayim())).toBe(true);
+    expect(after[GENEL_BOX].get('beniHatirla')).toBe(true);
+    expect((after[VAULT_BOX].get('userPassword') as VaultModel).password).toBe('Şifre-1');
+  });
+
   it('shows a vault put at once, while it is being sealed', async () => {
     const { boxes } = await start(new MemoryFileSystem());
     const record = new VaultModel('pw');

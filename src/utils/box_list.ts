@@ -73,6 +73,9 @@ function openAppBox<E>(
   keepUnreadableCopies = true,
 ): Promise<Box<E>> {
   return store.openBox(name, type, {
+    // An acknowledged basket line or count must survive a power cut; writes that come while one flushes
+    // share the next flush.
+    flushEachBatch: true,
     keepUnreadableCopies,
     onUndecodable: (corruptFile) => {
       log.write(

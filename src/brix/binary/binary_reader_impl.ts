@@ -8,10 +8,8 @@ import type { BinaryReader } from './binary_reader';
 import type { BrixKey } from './brix_key';
 import { Frame } from './frame';
 import { BoolList, DoubleList, IntList, StringList } from './typed_values';
+import { decodeUtf8 } from './utf8';
 import { KEY_TYPE_INT, KEY_TYPE_STRING, ValueType } from './value_type';
-
-// Strict: malformed bytes are an error, and a leading U+FEFF is kept as text.
-const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 export class BinaryReaderImpl implements BinaryReader {
   private readonly byteView: DataView;
@@ -77,7 +75,7 @@ export class BinaryReaderImpl implements BinaryReader {
   readString(byteCount?: number): string {
     const count = byteCount ?? this.readUint32();
     this._requireBytes(count);
-    const text = decoder.decode(this.buffer.subarray(this.position, this.position + count));
+    const text = decodeUtf8(this.buffer, this.position, count);
     this.position += count;
     return text;
   }

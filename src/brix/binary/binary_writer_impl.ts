@@ -5,12 +5,12 @@ import { typeNameOf } from '../registry/brix_type';
 import type { TypeRegistry } from '../registry/type_adapter';
 import { BrixError } from '../util/brix_error';
 import type { BinaryWriter } from './binary_writer';
-import { checkKey, stringKeyBytes, type BrixKey } from './brix_key';
+import { checkKey, KEY_TOO_LONG_TEXT, MAX_KEY_BYTES, type BrixKey } from './brix_key';
 import type { Frame } from './frame';
 import { BoolList, DoubleList, DoubleValue, IntList, StringList } from './typed_values';
+import { encodeUtf8Into, utf8Length } from './utf8';
 import { KEY_TYPE_INT, KEY_TYPE_STRING, ValueType } from './value_type';
 
-const encoder = new TextEncoder();
 const INITIAL_BUFFER_SIZE = 4096;
 
 function holdsNone(list: ArrayLike<unknown>): boolean {
@@ -46,6 +46,11 @@ export class BinaryWriterImpl implements BinaryWriter {
   private get _byteData(): DataView {
     this.byteView ??= new DataView(this.buffer.buffer, this.buffer.byteOffset, this.buffer.byteLength);
     return this.byteView;
+  }
+
+  /** Drops what was written from `position` on, as when a batch of a group cannot be encoded. */
+  rewindTo(position: number): void {
+    this.position = position;
   }
 
   /** A view of the bytes written; the writer is not used afterwards. */
@@ -100,9 +105,26 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeString(value: string, writeByteCount = true): void {
-    const bytes = encoder.encode(value);
-    if (writeByteCount) this.writeUint32(bytes.length);
-    this.writeBytes(bytes);
+    if (!writeByteCount) {
+      this.writeUtf8(value);
+      return;
+    }
+    this._reserveBytes(4);
+    const countAt = this.position;
+    this.position += 4;
+    const count = this.writeUtf8(value);
+    this._byteData.setUint32(countAt, count, true);
+  }
+
+  /** Encodes `text` as UTF-8 straight into the buffer; gives the number of bytes. */
+  private writeUtf8(text: string): number {
+    // Room for the longest encoding, or, where that would grow the buffer, for the exact one.
+    const room = this.buffer.length - this.position;
+    this._reserveBytes(text.length * 3 <= room ? text.length * 3 : utf8Length(text));
+    const at = encodeUtf8Into(text, this.buffer, this.position);
+    const count = at - this.position;
+    this.position = at;
+    return count;
   }
 
   writeByteList(bytes: Uint8Array): void {
@@ -160,10 +182,13 @@ export class BinaryWriterImpl implements BinaryWriter {
   writeKey(key: BrixKey): void {
     checkKey(key);
     if (typeof key === 'string') {
-      const bytes = stringKeyBytes(key);
       this.writeByte(KEY_TYPE_STRING);
-      this.writeByte(bytes.length);
-      this.writeBytes(bytes);
+      this._reserveBytes(1);
+      const countAt = this.position++;
+      const count = this.writeUtf8(key);
+      // checkKey refused longer keys already; a count that does not fit its byte must never be written.
+      if (count > MAX_KEY_BYTES) throw new BrixError(KEY_TOO_LONG_TEXT);
+      this.buffer[countAt] = count;
     } else {
       this.writeByte(KEY_TYPE_INT);
       this.writeUint32(key);

@@ -137,6 +137,42 @@ describe('values', () => {
     expect(decodeValue(hex('03 02'))).toBe(true);
   });
 
+  const texts = [
+    '',
+    'sepet 17|120.01.001',
+    'ğüşıöçĞÜŞİÖÇ',
+    '€ 日本語',
+    'a 😀 b',
+    'lone \ud800 high',
+    'lone \udc00 low',
+    'ends high \ud83d',
+    '\u0000\u007f\u0080\u07ff\u0800\uffff',
+    'x'.repeat(70),
+    'ş'.repeat(40),
+  ];
+
+  it.each(texts)('writes the text %j byte for byte as UTF-8 and reads it back', (text) => {
+    const utf8 = new TextEncoder().encode(text);
+    const count = new Uint8Array(new Uint32Array([utf8.length]).buffer);
+    expect(toHex(encodeValue(text))).toBe(toHex(new Uint8Array([4, ...count, ...utf8])));
+    expect(decodeValue(encodeValue(text))).toBe(new TextDecoder().decode(utf8));
+
+    const key = new BinaryWriterImpl(store);
+    key.writeKey(text);
+    expect(toHex(key.toBytes())).toBe(toHex(new Uint8Array([1, utf8.length, ...utf8])));
+    expect(new BinaryReaderImpl(key.toBytes(), store).readKey()).toBe(new TextDecoder().decode(utf8));
+  });
+
+  it('grows the buffer for a text by its exact length', () => {
+    const writer = new BinaryWriterImpl(store);
+    for (let i = 0; i < 4000; i++) writer.writeByte(0);
+    writer.writeString('x'.repeat(40));
+    expect(writer.capacity).toBe(4096);
+    writer.writeString('ğ'.repeat(30));
+    expect(writer.capacity).toBe(16384);
+    expect(writer.bytesWritten).toBe(4000 + 44 + 64);
+  });
+
   it('keeps a leading U+FEFF and refuses malformed UTF-8', () => {
     expect(decodeValue(encodeValue('\ufeffx'))).toBe('\ufeffx');
     expect(() => decodeValue(hex('04 02 00 00 00 c3 28'))).toThrow(TypeError);

@@ -198,3 +198,77 @@ describe('recovery of a damaged box file', () => {
     }
   });
 });
+
+describe('group commit', () => {
+  async function openDurable() {
+    const memory = new MemoryFileSystem();
+    const fs = new FaultyFileSystem(memory);
+    const box = await newStore(fs).brix.openBox('testbox', undefined, { flushEachBatch: true });
+    const count = (name: string) => fs.operations.filter((op) => op.name === name).length;
+    const opened = { writes: count('write'), flushes: count('flush') };
+    const since = () => ({
+      writes: count('write') - opened.writes,
+      flushes: count('flush') - opened.flushes,
+    });
+    return { memory, fs, box, since };
+  }
+
+  it('writes and flushes a burst of puts once, in call order', async () => {
+    const { memory, box, since } = await openDurable();
+    await Promise.all([box.put('a', 1), box.put('b', 2), box.delete('a'), box.put('c', 3)]);
+    expect(since()).toEqual({ writes: 1, flushes: 1 });
+    expect(memory.disk.contentOf(BOX_FILE)).toEqual(
+      frameBytes(...puts(['a', 1], ['b', 2]), Frame.deletion('a'), ...puts(['c', 3])),
+    );
+    const again = await newStore(memory.afterPowerCut()).brix.openBox('testbox');
+    expect(entriesOf(again)).toEqual([
+      ['b', 2],
+      ['c', 3],
+    ]);
+  });
+
+  it('sends the puts that come while a group flushes together in the next group', async () => {
+    const { fs, box, since } = await openDurable();
+    const later: Promise<void>[] = [];
+    fs.onOperation = (op) => {
+      if (op.name !== 'flush' || later.length > 0) return;
+      later.push(box.put('x', 1), box.put('y', 2), box.put('z', 3));
+    };
+    await box.put('first', 0);
+    await Promise.all(later);
+    expect(since()).toEqual({ writes: 2, flushes: 2 });
+    expect(entriesOf(box).map(([key]) => key)).toEqual(['first', 'x', 'y', 'z']);
+  });
+
+  it('fails only the batch of a group that cannot be encoded, and writes the others', async () => {
+    const { memory, box } = await openDurable();
+    await box.put('a', 'old');
+    const results = await Promise.allSettled([
+      box.put('b', 1),
+      box.put('a', { plain: 'object' }),
+      box.put('c', 2),
+    ]);
+    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(box.get('a')).toBe('old');
+    expect(memory.disk.contentOf(BOX_FILE)).toEqual(frameBytes(...puts(['a', 'old'], ['b', 1], ['c', 2])));
+  });
+
+  it.each<FaultKind>(['before', 'torn', 'after'])(
+    'takes back every batch of a group whose write fails %s its bytes',
+    async (kind) => {
+      const { memory, fs, box } = await openDurable();
+      await box.put('a', 'old');
+      let fail = true;
+      fs.failWhen = (op) => (op.name === 'write' && fail ? ((fail = false), kind) : undefined);
+      const results = await Promise.allSettled([box.put('a', 'new'), box.put('b', 1)]);
+      expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
+      expect(entriesOf(box)).toEqual([['a', 'old']]);
+      await box.put('c', 2);
+      const again = await newStore(memory.afterPowerCut()).brix.openBox('testbox');
+      expect(entriesOf(again)).toEqual([
+        ['a', 'old'],
+        ['c', 2],
+      ]);
+    },
+  );
+});

@@ -7,6 +7,7 @@ import {
   type FaultKind,
 } from '../../platform/fs/faulty_file_system.testing';
 import { FileLockedError, type FileSystem } from '../../platform/fs/file_system';
+import { afterLocksLetGo } from '../../platform/fs/opfs/crashed_tab.testing';
 import { OpfsFileSystem } from '../../platform/fs/opfs/opfs_file_system';
 import { MemoryDebugLog } from '../../platform/log/debug_log.testing';
 import { Frame } from '../binary/frame';
@@ -89,7 +90,8 @@ describe('a box on the browser file system', () => {
       await box.put('b', 'next');
 
       files.shutdown();
-      const reopened = await newStore(startFiles()).brix.openBox('testbox');
+      const after = startFiles();
+      const reopened = await afterLocksLetGo(() => newStore(after).brix.openBox('testbox'));
       expect(entriesOf(reopened)).toEqual([
         ['a', 'old'],
         ['b', 'next'],
@@ -111,7 +113,7 @@ describe('a box on the browser file system', () => {
     await box.put('b', 2);
 
     holder.shutdown();
-    const reopened = await newStore(other).brix.openBox('testbox');
+    const reopened = await afterLocksLetGo(() => newStore(other).brix.openBox('testbox'));
     expect(entriesOf(reopened)).toEqual([
       ['a', 1],
       ['b', 2],

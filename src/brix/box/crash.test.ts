@@ -1,6 +1,7 @@
 // A crash at every file operation: the faulty file system fails the operation at one index and every one
 // after it. Reopening must give, for every key, the last acknowledged value or the value of an operation in
-// flight, never anything else.
+// flight, never anything else. A box that flushes each batch must keep that even through a power cut,
+// which loses everything not flushed.
 import { describe, expect, it } from 'vitest';
 import { FaultyFileSystem, type FaultKind } from '../../platform/fs/faulty_file_system.testing';
 import { MemoryFileSystem } from '../../platform/fs/memory_file_system.testing';
@@ -49,12 +50,17 @@ interface Scenario {
   initial: [BrixKey, Value][];
   /** History before the initial content, so that the box file has dead frames. */
   history: number;
-  run(box: Box<unknown>, expect: Expectation): Promise<void>;
+  /** A box that flushes each batch, reopened after a power cut instead of a crash of the process. */
+  durable?: boolean;
+  /** `atFirstFlush` runs its action when the first flush of the run begins. */
+  run(box: Box<unknown>, expect: Expectation, atFirstFlush: (act: () => void) => void): Promise<void>;
 }
+
+const boxOptions = (scenario: Scenario) => (scenario.durable ? { flushEachBatch: true } : {});
 
 async function prepare(scenario: Scenario): Promise<MemoryFileSystem> {
   const fs = new MemoryFileSystem();
-  const box = await newStore(fs).brix.openBox('crashbox');
+  const box = await newStore(fs).brix.openBox('crashbox', undefined, boxOptions(scenario));
   for (let round = 0; round < scenario.history; round++) {
     for (const [key] of scenario.initial) await box.put(key, `old ${round}`);
   }
@@ -74,15 +80,22 @@ async function runWithCrash(scenario: Scenario, crashAt: number, kind: FaultKind
   fs.crashAt = crashAt;
   fs.crashKind = kind;
   const expectation = new Expectation(scenario.initial.filter(([, value]) => value !== ABSENT));
+  let atFlush: (() => void) | undefined;
+  fs.onOperation = (op) => {
+    const act = op.name === 'flush' ? atFlush : undefined;
+    atFlush = act ? undefined : atFlush;
+    act?.();
+  };
   try {
-    const box = await newStore(fs).brix.openBox('crashbox');
-    await scenario.run(box, expectation);
+    const box = await newStore(fs).brix.openBox('crashbox', undefined, boxOptions(scenario));
+    await scenario.run(box, expectation, (act) => (atFlush = act));
   } catch {
     // The crash may meet the opening itself, or a write the scenario awaits.
   }
   const crashed = fs.crashed;
 
-  const reopened = await newStore(process.afterCrash()).brix.openBox('crashbox');
+  const restarted = scenario.durable ? process.afterPowerCut() : process.afterCrash();
+  const reopened = await newStore(restarted).brix.openBox('crashbox');
   const content = new Map(entriesOf(reopened));
   for (const key of new Set([...expectation.keys(), ...content.keys()])) {
     const actual = content.has(key) ? content.get(key) : ABSENT;
@@ -157,5 +170,35 @@ describe('a crash at every file operation', () => {
       },
     });
     expect(points).toBeGreaterThan(15);
+  });
+
+  it('of bursts of durable puts that share their flushes, through a power cut', async () => {
+    const points = await crashEverywhere({
+      initial: [
+        ['a', 'a0'],
+        ['b', 'b0'],
+      ],
+      history: 0,
+      durable: true,
+      async run(box, expectation, atFirstFlush) {
+        // These come while the first burst is being flushed, and go out together after it.
+        const later: Promise<void>[] = [];
+        atFirstFlush(() =>
+          later.push(
+            expectation.track('a', 'a2', box.put('a', 'a2')),
+            expectation.track('b', ABSENT, box.delete('b')),
+            expectation.track('d', 'd1', box.put('d', 'd1')),
+          ),
+        );
+        await Promise.all([
+          expectation.track('a', 'a1', box.put('a', 'a1')),
+          expectation.track('c', 'c1', box.put('c', 'c1')),
+          expectation.track('b', 'b1', box.put('b', 'b1')),
+        ]);
+        await Promise.all(later);
+        await expectation.track('c', 'c2', box.put('c', 'c2'));
+      },
+    });
+    expect(points).toBeGreaterThan(20);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrixKey } from '../binary/brix_key';
 import { Frame } from '../binary/frame';
-import { IndexableSkipList } from '../util/indexable_skip_list';
+import { KeyIndex } from '../util/key_index';
 import { ChangeNotifier, type BoxEvent } from './change_notifier';
 import { defaultKeyComparator } from './default_key_comparator';
 import { Keystore } from './keystore';
@@ -154,31 +154,34 @@ describe('the key order', () => {
   });
 });
 
-describe('the skip list', () => {
-  it('keeps its keys in order through random inserts and deletes', () => {
-    let seed = 7;
-    const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) >> 16) & 1;
-    const list = new IndexableSkipList<number, number>((a, b) => a - b, random);
-    const reference = new Map<number, number>();
+describe('the key index', () => {
+  it('lists its entries in key order through random inserts, replacements and deletes', () => {
+    const index = new KeyIndex<BrixKey, number>(defaultKeyComparator);
+    const reference = new Map<BrixKey, number>();
+    const ordered = () =>
+      [...reference].sort(([a], [b]) => defaultKeyComparator(a, b)).map(([, value]) => value);
     for (let i = 0; i < 2000; i++) {
-      const key = (i * 7919) % 257;
-      if (i % 3 === 0) expect(list.delete(key)).toBe(reference.get(key));
-      else expect(list.insert(key, i)).toBe(reference.get(key));
-      if (i % 3 === 0) reference.delete(key);
-      else reference.set(key, i);
+      const n = (i * 7919) % 257;
+      const key: BrixKey = n % 2 === 0 ? n : `k${n}`;
+      if (i % 3 === 0) {
+        expect(index.delete(key)).toBe(reference.get(key));
+        reference.delete(key);
+      } else {
+        expect(index.insert(key, i)).toBe(reference.get(key));
+        reference.set(key, i);
+      }
+      // Listing now and then keeps a key order that later changes must bring up to date.
+      if (i % 97 === 0) expect([...index.values()]).toEqual(ordered());
     }
-    expect([...list.values()]).toEqual([...reference].sort(([a], [b]) => a - b).map(([, v]) => v));
-    expect(list.length).toBe(reference.size);
+    expect([...index.values()]).toEqual(ordered());
+    expect(index.length).toBe(reference.size);
   });
 
-  it('grows its height by one for a tall first node and shrinks it when that node goes', () => {
-    const list = new IndexableSkipList<number, string>(
-      (a, b) => a - b,
-      () => 0,
-    );
-    list.insert(1, 'one');
-    expect(list.levelsInUse).toBe(2);
-    list.delete(1);
-    expect(list.levelsInUse).toBe(1);
+  it('tells an int key from the String of its digits', () => {
+    const index = new KeyIndex<BrixKey, string>(defaultKeyComparator);
+    index.insert('1', 'text');
+    index.insert(1, 'int');
+    expect([index.get(1), index.get('1'), index.length]).toEqual(['int', 'text', 2]);
+    expect([...index.values()]).toEqual(['int', 'text']);
   });
 });

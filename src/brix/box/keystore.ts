@@ -2,7 +2,7 @@
 // not ended yet.
 import type { BrixKey } from '../binary/brix_key';
 import type { Frame } from '../binary/frame';
-import { IndexableSkipList } from '../util/indexable_skip_list';
+import { KeyIndex } from '../util/key_index';
 import { BoxEvent, type ChangeNotifier } from './change_notifier';
 import { storedObjects } from './stored_object';
 
@@ -22,7 +22,7 @@ export class KeyTransaction {
 }
 
 export class Keystore {
-  private readonly index: IndexableSkipList<BrixKey, Frame>;
+  private readonly index: KeyIndex<BrixKey, Frame>;
   /** Pending batches, oldest first. */
   readonly transactions: KeyTransaction[] = [];
   private deleted = 0;
@@ -31,9 +31,8 @@ export class Keystore {
     private readonly box: unknown,
     private readonly notifier: ChangeNotifier,
     comparator: (a: BrixKey, b: BrixKey) => number,
-    randomBit?: () => number,
   ) {
-    this.index = new IndexableSkipList(comparator, randomBit);
+    this.index = new KeyIndex(comparator);
   }
 
   get length(): number {
@@ -152,7 +151,8 @@ export class Keystore {
       }
     }
     const frames: Frame[] = [];
-    for (const frame of this.index.values()) if (!pending.has(frame.key)) frames.push(frame);
+    // The compaction orders the frames by offset; key order is not needed here.
+    for (const frame of this.index.unorderedValues()) if (!pending.has(frame.key)) frames.push(frame);
     for (const frame of pending.values()) if (frame) frames.push(frame);
     return frames.filter((frame) => frame.offset >= 0);
   }

@@ -1,7 +1,16 @@
 // A fault-injecting file system for crash tests. It numbers every operation (of the file system and of its
 // handles) from 0 and can fail one of them, or "crash": fail the operation at one index and every later one,
 // as if the process had died there. A crashed write may be torn (half of its bytes reach the file).
-import type { FileHandle, FileLock, FileSystem, OpenMode } from './file_system';
+import type {
+  FileHandle,
+  FileLock,
+  FileSystem,
+  LockedFile,
+  LockedFileRequest,
+  OpenMode,
+} from './file_system';
+import type { DebugLog } from '../log/debug_log';
+import { openLockedWith } from './locked_open';
 
 /** How an injected failure meets the operation: before its effect, halfway through a write, or after it. */
 export type FaultKind = 'before' | 'torn' | 'after';
@@ -37,6 +46,8 @@ export class FaultyFileSystem implements FileSystem {
   crashKind: FaultKind = 'before';
   /** Picks operations to fail once (the file system goes on afterwards). */
   failWhen: ((operation: FileOperation) => FaultKind | undefined) | undefined;
+  /** Told of each operation before it runs (unless the process is dead), for tests that act at a point. */
+  onOperation: ((operation: FileOperation) => void) | undefined;
 
   constructor(readonly inner: FileSystem) {}
 
@@ -55,6 +66,7 @@ export class FaultyFileSystem implements FileSystem {
     const wasCrashed = this.crashed;
     this.operations.push(operation);
     if (wasCrashed) throw new CrashError(operation);
+    this.onOperation?.(operation);
     if (operation.index === this.crashAt) {
       if (this.crashKind === 'torn' && partial) await partial();
       else if (this.crashKind === 'after') await effect();
@@ -122,6 +134,11 @@ export class FaultyFileSystem implements FileSystem {
     const lock = await this.run('lock', path, () => this.inner.lock(path));
     return { release: () => this.run('release', path, () => lock.release()) };
   }
+
+  // Step by step, so that each step is a crash point of its own.
+  openLocked(request: LockedFileRequest, log?: DebugLog): Promise<LockedFile> {
+    return openLockedWith(this, request, log);
+  }
 }
 
 class FaultyFileHandle implements FileHandle {
@@ -142,6 +159,12 @@ class FaultyFileHandle implements FileHandle {
       () => this.inner.write(data, position),
       () => this.inner.write(data.subarray(0, data.length >> 1), position),
     );
+  }
+
+  // Two operations, as a crash can meet the write or the flush.
+  async writeBatch(data: Uint8Array, position: number, flush: boolean): Promise<void> {
+    await this.write(data, position);
+    if (flush) await this.flush();
   }
 
   length(): Promise<number> {

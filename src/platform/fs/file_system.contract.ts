@@ -70,6 +70,17 @@ export function describeFileSystem(name: string, make: () => FileSystemUnderTest
       await handle.close();
     });
 
+    it('writes a batch at a position, with and without a flush', async () => {
+      const { fs, dir } = await prepared();
+      const handle = await fs.open(`${dir}/a.brix`, 'truncate');
+      await handle.writeBatch(text.encode('frame1'), 0, true);
+      await handle.writeBatch(text.encode('F2'), 6, false);
+      await handle.writeBatch(text.encode('X'), 0, true);
+      expect(await handle.length()).toBe(8);
+      expect(await content(fs, `${dir}/a.brix`)).toBe('Xrame1F2');
+      await handle.close();
+    });
+
     it('truncates and flushes', async () => {
       const { fs, dir } = await prepared();
       const handle = await fs.open(`${dir}/a.brix`, 'truncate');
@@ -215,6 +226,61 @@ export function describeFileSystem(name: string, make: () => FileSystemUnderTest
       expect(await fs.exists(path)).toBe(false);
       const again = await fs.lock(path);
       await again.release();
+    });
+
+    it.each<[string, Record<string, string>, string, boolean, string[]]>([
+      ['no file yet', {}, '', false, ['box.brix', 'box.lock']],
+      ['a file', { 'box.brix': 'box' }, 'box', false, ['box.brix', 'box.lock']],
+      [
+        'a file and a leftover replacement',
+        { 'box.brix': 'box', 'box.brixc': 'new' },
+        'box',
+        false,
+        ['box.brix', 'box.lock'],
+      ],
+      ['only a finished replacement', { 'box.brixc': 'new' }, 'new', true, ['box.brix', 'box.lock']],
+    ])('opens a locked file beside %s', async (_, files, found, restored, after) => {
+      const { fs, dir, other } = make();
+      if (Object.keys(files).length > 0) await fs.createDirectory(dir);
+      for (const [name, data] of Object.entries(files))
+        await fs.writeFile(`${dir}/${name}`, text.encode(data));
+      const request = {
+        directory: dir,
+        lockFile: `${dir}/box.lock`,
+        file: `${dir}/box.brix`,
+        replacement: `${dir}/box.brixc`,
+      };
+      const opened = await fs.openLocked(request);
+      expect(untext.decode(opened.content)).toBe(found);
+      expect(opened.restored).toBe(restored);
+      for (const name of ['box.brix', 'box.lock', 'box.brixc']) {
+        expect(await fs.exists(`${dir}/${name}`), name).toBe(after.includes(name));
+      }
+      await expect(other().openLocked(request)).rejects.toBeInstanceOf(FileLockedError);
+      await expect(other().lock(request.lockFile)).rejects.toBeInstanceOf(FileLockedError);
+
+      await opened.handle.writeBatch(text.encode('!'), opened.content.length, true);
+      await opened.handle.close();
+      await opened.lock.release();
+      expect(await fs.exists(request.lockFile)).toBe(false);
+      const again = await other().openLocked(request);
+      expect(untext.decode(again.content)).toBe(`${found}!`);
+      await again.handle.close();
+      await again.lock.release();
+    });
+
+    it('holds no lock after an opening of a locked file that failed', async () => {
+      const { fs, dir, other } = await prepared();
+      const request = {
+        directory: dir,
+        lockFile: `${dir}/box.lock`,
+        file: `${dir}/missing/box.brix`,
+        replacement: `${dir}/missing/box.brixc`,
+      };
+      await expect(fs.openLocked(request)).rejects.toThrow();
+      expect(await fs.exists(request.lockFile)).toBe(false);
+      const lock = await other().lock(request.lockFile);
+      await lock.release();
     });
 
     it('keeps locks of different files apart', async () => {

@@ -1,5 +1,6 @@
 // The file system as the box store uses it. Every operation is asynchronous: in the browser the files live
 // in a worker that holds the sync access handles, and each call is a message to it.
+import type { DebugLog } from '../log/debug_log';
 import { registry, Token } from '../state/registry';
 
 /**
@@ -16,6 +17,12 @@ export interface FileHandle {
   read(buffer: Uint8Array, position: number): Promise<number>;
   /** Writes all of `data` at `position`, growing the file as needed; short writes are looped over. */
   write(data: Uint8Array, position: number): Promise<void>;
+  /**
+   * Writes all of `data` at `position` and, with `flush`, makes it durable, as one request. `data` is
+   * handed over: neither it nor the memory under it may be used afterwards (the browser moves it to the
+   * file-system worker instead of copying it).
+   */
+  writeBatch(data: Uint8Array, position: number, flush: boolean): Promise<void>;
   length(): Promise<number>;
   truncate(length: number): Promise<void>;
   /** Makes what was written durable (fsync where the platform has it). */
@@ -35,6 +42,26 @@ export class FileLockedError extends Error {
     super(`The file is locked by another holder: ${path}`);
     this.name = 'FileLockedError';
   }
+}
+
+/** A file kept under a lock file and replaced as a whole by renaming a finished copy over it. */
+export interface LockedFileRequest {
+  /** Created with its missing parents. */
+  directory: string;
+  lockFile: string;
+  file: string;
+  /** The finished copy: a leftover beside the file is deleted; without the file it takes the file's place. */
+  replacement: string;
+}
+
+export interface LockedFile {
+  lock: FileLock;
+  /** The file, opened for `readWrite`. */
+  handle: FileHandle;
+  /** The whole file as it was opened. */
+  content: Uint8Array;
+  /** True when the replacement took the place of a missing file. */
+  restored: boolean;
 }
 
 /** Paths are absolute or relative texts with "/" between their parts. */
@@ -58,6 +85,12 @@ export interface FileSystem {
   /** Takes an exclusive lock on the lock file at `path` (created when missing); fails at once with
    *  `FileLockedError` when another holder has it. */
   lock(path: string): Promise<FileLock>;
+  /**
+   * Takes the lock of a file and opens and reads it, after creating its directory and settling a leftover
+   * replacement; fails like `lock` when another holder has it, and holds no lock after any failure.
+   * `log` hears what could not be let go after a failure; the debug log when not given.
+   */
+  openLocked(request: LockedFileRequest, log?: DebugLog): Promise<LockedFile>;
 }
 
 export const FileSystemToken = new Token<FileSystem>('FileSystem');

@@ -1,16 +1,23 @@
 // A file system held in memory, for tests. Several `MemoryFileSystem` views may share one `MemoryDisk`:
-// each view is one process, so locks taken through one view keep the others out.
+// each view is one process, so locks taken through one view keep the others out. Each file also keeps
+// what its last flush made durable, which is all a power cut leaves of it.
 import {
   FileLockedError,
   type FileHandle,
   type FileLock,
   type FileSystem,
+  type LockedFile,
+  type LockedFileRequest,
   type OpenMode,
 } from './file_system';
+import type { DebugLog } from '../log/debug_log';
+import { openLockedWith } from './locked_open';
 
 class MemoryFile {
   bytes = new Uint8Array(0);
   length = 0;
+  /** The content as of the last flush; a new file is durable and empty. */
+  durable: Uint8Array = new Uint8Array(0);
 
   content(): Uint8Array {
     return this.bytes.slice(0, this.length);
@@ -25,6 +32,17 @@ class MemoryFile {
       this.bytes.fill(0, length, this.length);
     }
     this.length = length;
+  }
+
+  flush(): void {
+    this.durable = this.content();
+  }
+
+  /** Back to what the last flush made durable. */
+  loseUnflushed(): void {
+    this.setLength(0);
+    this.setLength(this.durable.length);
+    this.bytes.set(this.durable);
   }
 }
 
@@ -52,12 +70,18 @@ export class MemoryDisk {
     return this.files.get(normalise(path))?.content();
   }
 
-  /** Sets a file's content directly; for tests. */
+  /** Sets a file's content directly, as durable; for tests. */
   putContent(path: string, data: Uint8Array): void {
+    this.files.set(normalise(path), this.newFile(data));
+  }
+
+  /** A file holding `data`, made durable unless `durable` is false. */
+  newFile(data: Uint8Array, durable = true): MemoryFile {
     const file = new MemoryFile();
     file.setLength(data.length);
     file.bytes.set(data);
-    this.files.set(normalise(path), file);
+    if (durable) file.flush();
+    return file;
   }
 }
 
@@ -124,8 +148,21 @@ class MemoryFileHandle implements FileHandle {
     });
   }
 
+  writeBatch(data: Uint8Array, position: number, flush: boolean): Promise<void> {
+    return settle(() => {
+      this.check(true);
+      const end = position + data.length;
+      if (end > this.file.length) this.file.setLength(end);
+      this.file.bytes.set(data, position);
+      if (flush) this.file.flush();
+    });
+  }
+
   flush(): Promise<void> {
-    return settle(() => this.check(false));
+    return settle(() => {
+      this.check(false);
+      this.file.flush();
+    });
   }
 
   close(): Promise<void> {
@@ -152,6 +189,16 @@ export class MemoryFileSystem implements FileSystem {
     return new MemoryFileSystem(this.disk);
   }
 
+  /**
+   * The disk after a power cut: every process is gone with its locks, and every file holds only what its
+   * last flush made durable. Files, renames and deletions stay as they are. A new process on it.
+   */
+  afterPowerCut(): MemoryFileSystem {
+    this.disk.lockOwners.clear();
+    for (const file of this.disk.files.values()) file.loseUnflushed();
+    return new MemoryFileSystem(this.disk);
+  }
+
   open(path: string, mode: OpenMode): Promise<FileHandle> {
     return settle(() => {
       const key = normalise(path);
@@ -175,7 +222,7 @@ export class MemoryFileSystem implements FileSystem {
   writeFile(path: string, data: Uint8Array): Promise<void> {
     return settle(() => {
       this.requireParent(normalise(path));
-      this.disk.putContent(path, data);
+      this.disk.files.set(normalise(path), this.disk.newFile(data, false));
     });
   }
 
@@ -243,6 +290,10 @@ export class MemoryFileSystem implements FileSystem {
           }),
       };
     });
+  }
+
+  openLocked(request: LockedFileRequest, log?: DebugLog): Promise<LockedFile> {
+    return openLockedWith(this, request, log);
   }
 
   private requireParent(path: string): void {

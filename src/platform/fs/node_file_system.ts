@@ -1,18 +1,16 @@
-// The file system of Node, for tests, tools and benchmarks.
-//
-// Node has no advisory file locks, so the lock here is a development lock: the lock file is made
-// atomically (written aside, then hard-linked into place, which fails when it exists) and holds the
-// process id; a lock file whose process is gone is stale and taken over. It keeps a second process of
-// the same machine out; it is not meant for shared or network file systems.
+// The file system of Node, for tests, tools and benchmarks; its lock is a development lock (node_lock.ts).
 import { constants, promises as fsp } from 'node:fs';
-import { dirname } from 'node:path';
-import {
-  FileLockedError,
-  type FileHandle,
-  type FileLock,
-  type FileSystem,
-  type OpenMode,
+import type {
+  FileHandle,
+  FileLock,
+  FileSystem,
+  LockedFile,
+  LockedFileRequest,
+  OpenMode,
 } from './file_system';
+import type { DebugLog } from '../log/debug_log';
+import { openLockedWith } from './locked_open';
+import { takeNodeLock } from './node_lock';
 
 const OPEN_FLAGS: Record<OpenMode, number> = {
   read: constants.O_RDONLY,
@@ -45,6 +43,11 @@ class NodeFileHandle implements FileHandle {
     }
   }
 
+  async writeBatch(data: Uint8Array, position: number, flush: boolean): Promise<void> {
+    await this.write(data, position);
+    if (flush) await this.flush();
+  }
+
   async length(): Promise<number> {
     return (await this.handle.stat()).size;
   }
@@ -59,15 +62,6 @@ class NodeFileHandle implements FileHandle {
 
   close(): Promise<void> {
     return this.handle.close();
-  }
-}
-
-function processIsAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return errorCode(error) === 'EPERM';
   }
 }
 
@@ -133,39 +127,11 @@ export class NodeFileSystem implements FileSystem {
     }
   }
 
-  async lock(path: string): Promise<FileLock> {
-    const pid = String(process.pid);
-    const aside = `${dirname(path)}/.${process.pid}.${Date.now()}.${Math.random().toString(36).slice(2)}.tmp`;
-    await fsp.writeFile(aside, pid);
-    try {
-      for (let attempt = 0; ; attempt++) {
-        try {
-          await fsp.link(aside, path);
-          break;
-        } catch (error) {
-          if (errorCode(error) !== 'EEXIST' || attempt > 0) {
-            throw errorCode(error) === 'EEXIST' ? new FileLockedError(path) : error;
-          }
-          const holder = Number.parseInt(await fsp.readFile(path, 'utf8').catch(() => ''), 10);
-          if (Number.isInteger(holder) && holder > 0 && processIsAlive(holder))
-            throw new FileLockedError(path);
-          await fsp.unlink(path).catch((e: unknown) => {
-            if (errorCode(e) !== 'ENOENT') throw e;
-          });
-        }
-      }
-    } finally {
-      await fsp.unlink(aside);
-    }
-    let released = false;
-    return {
-      release: async () => {
-        if (released) return;
-        released = true;
-        // Delete only a lock file that still names this process.
-        const holder = await fsp.readFile(path, 'utf8').catch(() => '');
-        if (holder === pid) await fsp.unlink(path);
-      },
-    };
+  lock(path: string): Promise<FileLock> {
+    return takeNodeLock(path);
+  }
+
+  openLocked(request: LockedFileRequest, log?: DebugLog): Promise<LockedFile> {
+    return openLockedWith(this, request, log);
   }
 }

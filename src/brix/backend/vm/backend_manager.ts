@@ -15,7 +15,10 @@ export class BackendManager {
     private readonly log: DebugLog,
   ) {}
 
-  /** The backend of box `name` in directory `path`, its lock taken and its box file open. */
+  /**
+   * The backend of box `name` in directory `path`: its lock taken, what an interrupted compaction left
+   * behind settled, its box file open and read, in one request to the file system.
+   */
   async open(
     name: string,
     path: string | undefined,
@@ -24,37 +27,18 @@ export class BackendManager {
     if (path === undefined)
       throw new BrixError('You need to initialize Brix or provide a path to store the box.');
     const directory = path.endsWith(this.pathSeparator) ? path.slice(0, -1) : path;
-    if (!(await this.fs.directoryExists(directory))) await this.fs.createDirectory(directory);
-    // The lock comes first: the leftovers of a compaction belong to whoever holds it.
-    const lock = await this.fs.lock(`${directory}${this.pathSeparator}${name}.lock`);
-    try {
-      const boxFile = await this.findBrixFileAndCleanUp(name, directory);
-      const backend = new StorageBackendVm(this.fs, directory, boxFile, lock, this.log, options);
-      await backend.open();
-      return backend;
-    } catch (error) {
-      await lock
-        .release()
-        .catch((releaseError: unknown) =>
-          this.log.write(`Could not release the lock of box ${name}: ${String(releaseError)}`),
-        );
-      throw error;
-    }
-  }
-
-  /** The box file, after settling what an interrupted compaction left behind. */
-  async findBrixFileAndCleanUp(name: string, directory: string): Promise<string> {
     const boxFile = `${directory}${this.pathSeparator}${name}.brix`;
-    const compactionFile = `${directory}${this.pathSeparator}${name}.brixc`;
-    if (await this.fs.exists(boxFile)) {
-      // The compaction did not reach its rename: the box file is whole.
-      if (await this.fs.exists(compactionFile)) await this.fs.deleteFile(compactionFile);
-    } else if (await this.fs.exists(compactionFile)) {
-      this.log.write(RESTORING_TEXT);
-      await this.fs.rename(compactionFile, boxFile);
-    } else {
-      await this.fs.createFile(boxFile);
-    }
-    return boxFile;
+    const opened = await this.fs.openLocked(
+      {
+        directory,
+        lockFile: `${directory}${this.pathSeparator}${name}.lock`,
+        file: boxFile,
+        replacement: `${directory}${this.pathSeparator}${name}.brixc`,
+      },
+      this.log,
+    );
+    // The compaction had reached its end: the compacted file is the box file now.
+    if (opened.restored) this.log.write(RESTORING_TEXT);
+    return new StorageBackendVm(this.fs, directory, boxFile, opened, this.log, options);
   }
 }

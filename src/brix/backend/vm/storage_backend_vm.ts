@@ -1,7 +1,10 @@
 // The box file of one open box: loading, appending batches, compaction and closing. The lock file's lock
 // is held from before the files are settled until the box closes.
+//
+// Group commit: batches that come while the box file is busy wait together, and go out as one write (and
+// one flush) when their turn comes, each batch still committed or cancelled on its own, in call order.
 import type { DebugLog } from '../../../platform/log/debug_log';
-import type { FileHandle, FileLock, FileSystem } from '../../../platform/fs/file_system';
+import type { FileHandle, FileLock, FileSystem, LockedFile } from '../../../platform/fs/file_system';
 import { BinaryWriterImpl } from '../../binary/binary_writer_impl';
 import { Frame } from '../../binary/frame';
 import type { Keystore } from '../../box/keystore';
@@ -15,15 +18,13 @@ import { ReadWriteSync } from './read_write_sync';
 
 export const RECOVERING_TEXT = 'Recovering corrupted box.';
 
-async function readWhole(file: FileHandle): Promise<Uint8Array> {
-  const bytes = new Uint8Array(await file.length());
-  let done = 0;
-  while (done < bytes.length) {
-    const read = await file.read(bytes.subarray(done), done);
-    if (read === 0) break;
-    done += read;
-  }
-  return bytes.subarray(0, done);
+/** A batch waiting for its group's write. */
+interface QueuedBatch {
+  frames: readonly Frame[];
+  outcome: BatchOutcome;
+  done(error?: Error): void;
+  /** Set when the batch could not be encoded, or its group's write failed. */
+  error?: Error;
 }
 
 export class StorageBackendVm implements StorageBackend {
@@ -38,15 +39,25 @@ export class StorageBackendVm implements StorageBackend {
   /** A failed append may have left bytes behind the write position; they are cut off before anything else. */
   private tailDirty = false;
   private lockHeld = true;
+  private readonly lock: FileLock;
+  /** The box file as it was opened, until `initialize` has loaded it. */
+  private content: Uint8Array | undefined;
+  /** The batches that will go out together in the next write; undefined while none waits. */
+  private gathering: QueuedBatch[] | undefined;
 
   constructor(
     private readonly fs: FileSystem,
     private readonly directory: string,
     readonly boxFile: string,
-    private readonly lock: FileLock,
+    opened: LockedFile,
     private readonly log: DebugLog,
     private readonly options: BackendOptions = {},
-  ) {}
+  ) {
+    this.lock = opened.lock;
+    this.file = opened.handle;
+    this.content = opened.content;
+    this.writePosition = opened.content.length;
+  }
 
   get path(): string {
     return this.boxFile;
@@ -66,7 +77,8 @@ export class StorageBackendVm implements StorageBackend {
     if (this.registry) throw new BrixError('The backend is already initialized.');
     this.registry = registry;
     const file = await this.handle();
-    const bytes = await readWhole(file);
+    const bytes = this.content ?? new Uint8Array(0);
+    this.content = undefined;
     let damagedAt: number;
     try {
       damagedAt = framesFromBytes(bytes, keystore, registry);
@@ -138,28 +150,75 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   writeFrames(frames: readonly Frame[], outcome: BatchOutcome): Promise<void> {
-    return this.sync.syncWrite(async () => {
-      try {
-        await this.appendBatch(frames);
-      } catch (error) {
-        outcome.cancel();
-        throw error;
+    return new Promise((resolve, reject) => {
+      const batch: QueuedBatch = {
+        frames,
+        outcome,
+        done: (error) => (error === undefined ? resolve() : reject(error)),
+      };
+      if (this.gathering) {
+        this.gathering.push(batch);
+        return;
       }
-      outcome.commit();
+      const group = [batch];
+      this.gathering = group;
+      // The group takes every batch that comes until its write starts; writeGroup never rejects.
+      this.sync
+        .syncWrite(() => {
+          if (this.gathering === group) this.gathering = undefined;
+          return this.writeGroup(group);
+        })
+        .catch((error: unknown) =>
+          this.log.write(`Writing to ${this.boxFile} failed: ${describeError(error)}`),
+        );
     });
   }
 
-  private async appendBatch(frames: readonly Frame[]): Promise<void> {
-    const registry = this.registry;
-    if (!registry) throw new BrixError('The backend is not initialized.');
-    const writer = new BinaryWriterImpl(registry);
-    for (const frame of frames) frame.length = writer.writeFrame(frame);
-    const bytes = writer.toBytes();
+  /** Encodes the group's batches into one buffer, appends it in one write, then settles each batch. */
+  private async writeGroup(group: QueuedBatch[]): Promise<void> {
+    const written: QueuedBatch[] = [];
+    try {
+      const registry = this.registry;
+      if (!registry) throw new BrixError('The backend is not initialized.');
+      const writer = new BinaryWriterImpl(registry);
+      for (const batch of group) {
+        const start = writer.bytesWritten;
+        try {
+          for (const frame of batch.frames) frame.length = writer.writeFrame(frame);
+          written.push(batch);
+        } catch (error) {
+          // Nothing of a batch that cannot be encoded reaches the file.
+          writer.rewindTo(start);
+          batch.error = error as Error;
+        }
+      }
+      if (written.length > 0) await this.append(writer.toBytes());
+    } catch (error) {
+      for (const batch of group) batch.error ??= error as Error;
+    }
+    let offset = this.writePosition;
+    for (const batch of group) {
+      if (batch.error !== undefined) {
+        batch.outcome.cancel();
+        batch.done(batch.error);
+        continue;
+      }
+      for (const frame of batch.frames) {
+        frame.offset = offset;
+        offset += frame.length as number;
+      }
+      batch.outcome.commit();
+      batch.done();
+    }
+    this.writePosition = offset;
+  }
+
+  /** Writes the bytes at the write position, flushed when the box asks for it; the bytes are handed over. */
+  private async append(bytes: Uint8Array): Promise<void> {
     const file = await this.handle();
     await this.cutFailedTail(file);
     try {
-      await file.write(bytes, this.writePosition);
-      if (this.options.flushEachBatch) await file.flush();
+      await file.writeBatch(bytes, this.writePosition, this.options.flushEachBatch ?? false);
     } catch (error) {
       // Cut the failed bytes off now, so that they cannot come back at the next open.
       this.tailDirty = true;
@@ -168,17 +227,13 @@ export class StorageBackendVm implements StorageBackend {
       );
       throw error;
     }
-    let offset = this.writePosition;
-    for (const frame of frames) {
-      frame.offset = offset;
-      offset += frame.length as number;
-    }
-    this.writePosition = offset;
   }
 
   compact(liveFrames: () => Frame[]): Promise<boolean> {
     if (this.compactionRunning) return Promise.resolve(false);
     this.compactionRunning = true;
+    // Batches from now on go out after the compaction.
+    this.gathering = undefined;
     return this.sync.syncReadWrite(async () => {
       try {
         await this.compactNow(liveFrames());
@@ -238,6 +293,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   close(): Promise<void> {
+    this.gathering = undefined;
     return this.sync.syncReadWrite(() => this.closeInternal());
   }
 

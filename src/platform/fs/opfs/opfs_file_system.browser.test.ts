@@ -5,15 +5,15 @@ import { registry } from '../../state/registry';
 import { FileLockedError, type FileSystem } from '../file_system';
 import { describeFileSystem } from '../file_system.contract';
 import { OpfsClient } from './opfs_client';
-import { OpfsFileSystem } from './opfs_file_system';
+import { OpfsFileSystem, type OpfsStartOptions } from './opfs_file_system';
 
 const text = new TextEncoder();
 const untext = new TextDecoder();
 const started: OpfsFileSystem[] = [];
 const roots: string[] = [];
 
-function start(locks?: LockManager): OpfsFileSystem {
-  const files = OpfsFileSystem.start(locks);
+function start(options?: OpfsStartOptions): OpfsFileSystem {
+  const files = OpfsFileSystem.start(options);
   started.push(files);
   return files;
 }
@@ -55,11 +55,21 @@ async function errorName(promise: Promise<unknown>): Promise<string> {
   return 'no error';
 }
 
-describeFileSystem('OpfsFileSystem', () => {
-  const contractDir = `/opfs-contract-${Date.now()}-${roots.length}`;
-  roots.push(contractDir);
-  return { fs: files, dir: contractDir, other: () => start() };
-});
+// Both ways of reaching the worker keep the same contract.
+const byChannel = new Map<'shared' | 'message', OpfsFileSystem>();
+for (const channel of ['shared', 'message'] as const) {
+  describeFileSystem(`OpfsFileSystem over the ${channel} channel`, () => {
+    const contractDir = `/opfs-contract-${Date.now()}-${roots.length}`;
+    roots.push(contractDir);
+    let fs = byChannel.get(channel);
+    if (fs === undefined) {
+      fs = start({ channel });
+      byChannel.set(channel, fs);
+    }
+    expect(fs.channel).toBe(channel);
+    return { fs, dir: contractDir, other: () => start({ channel }) };
+  });
+}
 
 describe('OpfsFileSystem handles', () => {
   it('sends a copy: the caller may reuse its buffer at once', async () => {
@@ -135,6 +145,32 @@ describe('OpfsFileSystem whole files and directories', () => {
     expect(await errorName(operation(files))).toBe('NotFoundError');
   });
 
+  it('finds a directory that was removed behind its back, and opens a locked file in it anew', async () => {
+    const sub = `${dir}/sub`;
+    const request = {
+      directory: sub,
+      lockFile: `${sub}/box.lock`,
+      file: `${sub}/box.brix`,
+      replacement: `${sub}/box.brixc`,
+    };
+    const first = await files.openLocked(request);
+    await first.handle.writeBatch(text.encode('old'), 0, true);
+    await first.handle.close();
+    await first.lock.release();
+    const parent = await (await navigator.storage.getDirectory()).getDirectoryHandle(dir.slice(1));
+    await parent.removeEntry('sub', { recursive: true });
+
+    await files.writeFile(`${dir}/a.brix`, text.encode('beside'));
+    expect(await files.directoryExists(sub)).toBe(false);
+    const again = await files.openLocked(request);
+    expect(again.content.length).toBe(0);
+    await again.handle.close();
+    await again.lock.release();
+    await files.createDirectory(sub);
+    await files.writeFile(`${sub}/x`, text.encode('x'));
+    expect(await content(files, `${sub}/x`)).toBe('x');
+  });
+
   it('takes a path without its leading slash from the root, and the root is a directory', async () => {
     await files.createDirectory(`${dir}/x/y`);
     expect(await files.directoryExists(`${dir.slice(1)}/x/y`)).toBe(true);
@@ -171,7 +207,7 @@ describe('OpfsFileSystem locks', () => {
     const frame = document.createElement('iframe');
     document.body.append(frame);
     const path = `${dir}/box.lock`;
-    await start(frame.contentWindow!.navigator.locks).lock(path);
+    await start({ locks: frame.contentWindow!.navigator.locks }).lock(path);
     await expect(files.lock(path)).rejects.toThrow(FileLockedError);
 
     frame.remove();

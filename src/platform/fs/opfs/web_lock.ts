@@ -1,5 +1,11 @@
 // Exclusive locks of the Web Locks API, taken without waiting. The browser lets a lock go when its tab
 // or worker ends, so a closed tab never leaves a box locked.
+import { normalPath } from './opfs_path';
+
+/** The lock of a lock file, however its path is spelled; the page and the worker take the same one. */
+export function webLockName(lockFile: string): string {
+  return `brix-file-lock:${normalPath(lockFile)}`;
+}
 
 /** The function that lets the lock go, or undefined when someone else holds it. */
 export function takeWebLock(locks: LockManager, name: string): Promise<(() => void) | undefined> {
