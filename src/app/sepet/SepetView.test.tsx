@@ -180,6 +180,17 @@ describe('the product entry tab', () => {
     expect(screen.queryByText('Env.Miktarı')).toBeNull();
   });
 
+  it("a search sent before the tab's own late focus keeps the focus on the quantity", async () => {
+    t.api.stoklar.set('ST-118', [ornek()]);
+    await act(async () => {
+      c.aramaGonder('ST-118');
+      await settle();
+    });
+    expect(document.activeElement).toBe(screen.getByLabelText('Miktar'));
+    await act(() => t.clock.advance(100));
+    expect(document.activeElement).toBe(screen.getByLabelText('Miktar'));
+  });
+
   it('a found item: units with their own prices, quantities and prices in the selected unit', () => {
     act(() => {
       c.aramaText = '8690000000017';

@@ -208,7 +208,9 @@ export class SepetController extends Controller {
 
   private async sonraOdakla(odak: FocusHandle, ms: number): Promise<void> {
     await appClock().delay(ms);
-    if (!this.isClosed) odak.requestFocus();
+    // A search typed and sent within the wait has already moved the focus on to the quantity.
+    if (this.isClosed || this.tabController.index !== TAB_STOK || this.miktarFocusNode.hasFocus) return;
+    odak.requestFocus();
   }
 
   setSepetKey(): void {
