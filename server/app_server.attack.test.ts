@@ -514,13 +514,18 @@ describe('time and connection limits', { timeout: 20_000 }, () => {
   });
 
   it('takes no more connections than its cap, and takes new ones when the idle have been closed', async () => {
-    const { app, cookie } = await signedIn({ limits, maxConnections: 5 });
+    // No sign-in first: its connection could still be counted when the idle ones come.
+    const app = await server({ limits, maxConnections: 5 });
     const port = portOf(app);
     const idle = Array.from({ length: 5 }, () => openSocket(port));
-    await new Promise((r) => setTimeout(r, 50));
+    // Connected, they are ahead of the extra one in the server's queue.
+    await Promise.all(idle.map((s) => s.connected));
     const extra = openSocket(port);
-    await extra.closed;
+    extra.socket.write(`GET /config.json HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+    // Refused: closed unanswered, long before the idle ones.
+    expect((await extra.closed).toString('latin1')).toBe('');
     await Promise.all(idle.map((s) => s.closed));
+    const cookie = await signIn(app.url);
     expect((await call(app, cookie)).status).toBe(200);
   });
 

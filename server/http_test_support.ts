@@ -92,12 +92,29 @@ export function rawExchange(
   });
 }
 
-/** A socket that stays open; `closed` resolves when the server ends it. */
-export function openSocket(port: number): { socket: Socket; closed: Promise<void> } {
+export interface OpenSocket {
+  socket: Socket;
+  /** Resolves once the connection is made (or has failed). */
+  connected: Promise<void>;
+  /** Resolves when the server has ended the connection, with the bytes it sent before. */
+  closed: Promise<Buffer>;
+}
+
+/**
+ * A socket that stays open until the server ends it. It reads all the while: a reply left unread (the
+ * 408 with which the server may end an idle connection) would hold back its end, and `closed` with it.
+ */
+export function openSocket(port: number): OpenSocket {
   const socket = connect(port, '127.0.0.1');
+  const chunks: Buffer[] = [];
+  socket.on('data', (chunk: Buffer) => chunks.push(chunk));
   socket.on('error', () => undefined);
-  const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
-  return { socket, closed };
+  const connected = new Promise<void>((resolve) => {
+    socket.once('connect', () => resolve());
+    socket.once('close', () => resolve());
+  });
+  const closed = new Promise<Buffer>((resolve) => socket.on('close', () => resolve(Buffer.concat(chunks))));
+  return { socket, connected, closed };
 }
 
 /** How a misbehaving upstream answers the request it has read (the whole request, as bytes). */
