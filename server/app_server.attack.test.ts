@@ -490,8 +490,7 @@ describe('who may ask', () => {
   });
 });
 
-// These wait on real sockets and timers; on a loaded machine they need more than the default five seconds.
-describe('time and connection limits', { timeout: 20_000 }, () => {
+describe('time and connection limits', () => {
   const limits = { headersMs: 300, requestMs: 600, keepAliveMs: 300, idleMs: 300, erpMs: 1000 };
 
   it('closes slow bodies and idle connections after their limits while serving other clients', async () => {
