@@ -60,10 +60,6 @@ export class ErpState {
   readonly kaydedilenKutulamalar: SavedDocument[] = [];
   private nextNo = { siparis: 2001, sayim: 501, kutulama: 801 };
 
-  // The basket's orders.
-  /** When set, the next order is refused with this text (once). */
-  siparisReddi: string | undefined = undefined;
-
   constructor(today: DateTime = DateTime.now()) {
     this.users = demoUsers();
     this.cariler = demoCariler();
