@@ -191,6 +191,8 @@ export class KutulamaController extends Controller {
     this.hesaplaStokKutulamaMiktar(stokKod);
     this.sevkMiktari = this.hesaplaSevkMiktariBasicList(stokKod);
     this.stokAramaTumList = stoklar;
+    // Ready for the quantity, which is asked only for a product the order lists.
+    if (this.sevkMiktari > 0) this.miktarFocusNode.requestFocus();
   }
 
   hesaplaKutuSayisi(): void {
