@@ -430,6 +430,19 @@ export class SayimGirisiController extends Controller {
     toastMesajBilgi('Sepet Silindi');
   }
 
+  /**
+   * After a saved send: a new count in place of the sent one. Lines added while the save ran were not
+   * sent, so the new count keeps them, stored, with the warehouse and day they were counted for.
+   */
+  private async gonderilenleriSil(gonderilenler: readonly SayimDetayModel[]): Promise<void> {
+    const kalanlar = this.sayim.detay.filter((satir) => !gonderilenler.includes(satir));
+    if (kalanlar.length === 0) return this.sayimSil();
+    const { firmaKod, depoKod, tarih } = this.sayim;
+    this.sayim = Object.assign(newSayim(), { firmaKod, depoKod, tarih, detay: kalanlar });
+    this.sayimDegisti();
+    await this.kaydetSayimBox();
+  }
+
   // Sending
 
   /** "Sayımı Gönder": the screen's checks, then the send; a second tap while one runs does nothing. */
@@ -480,19 +493,21 @@ export class SayimGirisiController extends Controller {
       1,
     );
     if (evet !== true) return;
+    // The screen stays usable while the count is saved: lines may be added meanwhile.
+    const gonderilenler = [...this.sayim.detay];
     const body = sayimBelgesi({
       depoKod,
       belgeNo,
       referansTarihi: this.referansTarihi,
       userKod: this.appCtrl.aktifUser.erpUserKod,
       aciklama: this.aciklamaController.text,
-      satirlar: this.sayim.detay,
+      satirlar: gonderilenler,
     });
     debugLog().write(body);
     const sonuc = await this.sayimKaydet(body);
     debugLog().write(`sonucSiparis : ${sonuc}`);
     if (sonuc > 0) {
-      logged(this.sayimSil(), 'sayim sil');
+      logged(this.gonderilenleriSil(gonderilenler), 'sayim sil');
       toastMesajBasarili('Gönderme Tamamlandı!', { duration: 'long' });
       await appClock().delay(3000);
       // Home closes the count screen; a user who has already left it is not taken from where they are.
