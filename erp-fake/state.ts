@@ -73,9 +73,9 @@ export class ErpState {
     this.birimler = demoBirimler();
     this.fiyatlar = demoFiyatlar(today, this.stoklar);
     this.sevkEmirleri = demoSevkEmirleri();
-    this.ekstre = demoEkstre(today, this.cariler);
+    this.ekstre = demoEkstre(today, this.cariler, this.stoklar);
     this.siparisler = demoSiparisler(today, this.cariler, this.stoklar);
-    this.faturalar = demoFaturalar(this.ekstre, this.cariler, this.stoklar);
+    this.faturalar = demoFaturalar(this.ekstre);
   }
 
   number(kind: 'siparis' | 'sayim' | 'kutulama'): number {
