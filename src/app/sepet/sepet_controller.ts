@@ -52,6 +52,7 @@ import { NakliyeTipView } from '../arama/nakliye/NakliyeTipView';
 import { SaticiAramaBinding } from '../arama/satici/satici_arama_binding';
 import { SaticiAramaView } from '../arama/satici/SaticiAramaView';
 import { SonArama } from '../arama/son_arama';
+import { aramayaDon } from '../arama/urun_arama';
 import { StokAramaBinding } from '../arama/stok/stok_arama_binding';
 import { StokAramaView } from '../arama/stok/StokAramaView';
 import { DokumControllerToken, type DokumController } from '../dokumler/dokum_controller';
@@ -509,10 +510,7 @@ export class SepetController extends Controller {
     }
     logged(this.kaydetSepetBox(), 'sepet kaydı');
     this.temizleAramaDegerlerini();
-    await appClock().delay(50);
-    if (this.isClosed) return;
-    this.miktarFocusNode.unfocus();
-    this.araFocusNode.requestFocus();
+    await aramayaDon(this.miktarFocusNode, this.araFocusNode, () => this.isClosed);
   }
 
   // eslint-disable-next-line @typescript-eslint/require-await

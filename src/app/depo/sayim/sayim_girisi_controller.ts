@@ -33,6 +33,7 @@ import { sanalSayisalKlavye } from '../../../widgets/klavye/sanal_sayisal_klavye
 import { toastMesajBasarili, toastMesajBilgi, toastMesajHata } from '../../../widgets/toast_widgets';
 import { SonArama } from '../../arama/son_arama';
 import { kameraIleOku, stokTumListesindenSec } from '../../arama/stok_tum_secimi';
+import { aramayaDon, barkodIleAra } from '../../arama/urun_arama';
 import { sayimBelgeNo, sayimBelgesi, sayimTarihi } from './sayim_belgesi';
 
 export const SAYIM_KEY = 'sayimKey';
@@ -236,15 +237,11 @@ export class SayimGirisiController extends Controller {
     this.temizleAramaDegerlerini();
     this.aramaDegeri = text;
     this.barkodAramaText = text;
-    const hits = await this.apiService.fetchStokBarkodArama(this.barkodAramaText);
-    if (!enSonMu()) return;
-    this.barkodAramaList = hits;
-    debugLog().write(`barkodAramaList.value: ${hits.map((h) => h.toString()).join(', ')}`);
-    this.aramaStokKod = hits.length > 0 ? hits[0].stokKod : this.barkodAramaText;
-    if (hits.length === 0 && !kodIleAra) {
-      toastMesajHata('Barkod Bulunamadı!');
-      return;
-    }
+    const barkod = await barkodIleAra(this.apiService, text, kodIleAra, enSonMu);
+    if (!barkod) return;
+    this.barkodAramaList = barkod.hits;
+    this.aramaStokKod = barkod.stokKod;
+    if (!barkod.devam) return;
     const stokKod = this.aramaStokKod;
     const fiyat = await this.apiService.fetchStokFiyat(stokKod);
     if (!enSonMu()) return;
@@ -322,10 +319,10 @@ export class SayimGirisiController extends Controller {
     this.addSatir(this.stokAramaTumList[0], miktar * katsayi);
     logged(this.kaydetSayimBox(), 'sayim kaydet');
     this.temizleAramaDegerlerini();
-    this.sonra(50, () => {
-      this.miktarFocusNode.unfocus();
-      this.araFocusNode.requestFocus();
-    });
+    logged(
+      aramayaDon(this.miktarFocusNode, this.araFocusNode, () => this.isClosed),
+      'sayim odak',
+    );
   }
 
   addSatir(stok: StokAramaTumModel, miktar: number): void {
