@@ -85,11 +85,11 @@ test('customer analysis: info, orders of this year, statement with its opening b
     .toEqual(['Devir', 'Hırdavat', 'Çek - Ziraat Bankası', 'Nakit', 'Nakit', 'Boya iadesi']);
   expect(await column(screen, 'bakiye')).toEqual([
     '3.250,00',
-    '4.484,50',
-    '2.484,50',
-    '2.234,50',
-    '1.984,50',
-    '1.504,50',
+    '4.523,63',
+    '2.523,63',
+    '2.273,63',
+    '2.023,63',
+    '523,75',
   ]);
   expect(await column(screen, 'pdf')).toEqual(['', 'Pdf', '', '', '', 'Pdf']);
   expect(requestPaths(erp).filter((p) => p.startsWith('/api/cari/GetCari'))).toEqual([
@@ -103,9 +103,9 @@ test('customer analysis: info, orders of this year, statement with its opening b
   screen = await openEntry(page, 'Bakiyesi', 'Cari Bakiyesi');
   await expect(screen.getByText('ÇINAR HIRDAVAT VE İNŞAAT')).toBeVisible();
   await expect(screen.locator('.MuiCard-root')).toHaveText([
-    'Borç4.484,50',
-    'Alacak2.980,00',
-    'Bakiye1.504,50 [B]',
+    'Borç4.523,63',
+    'Alacak3.999,88',
+    'Bakiye523,75 [B]',
   ]);
   await screenshot(page, 'cari-bakiye');
 });

@@ -1,11 +1,18 @@
 // The barcode and unit definitions: a stock picked in the all-stock list, its barcodes in the small
 // grid, a barcode added and deleted, a unit added with its factor.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test } from './support/app';
 import { route, startSignedIn } from './support/screens';
 
 function top(page: Page) {
   return route(page, '');
+}
+
+/** The selected part of a field's text. */
+function seciliMetin(field: Locator): Promise<string> {
+  return field.evaluate((input: HTMLInputElement) =>
+    input.value.slice(input.selectionStart ?? 0, input.selectionEnd ?? 0),
+  );
 }
 
 function bodies(erp: { requests: { path: string; body: Buffer }[] }, path: string): string[] {
@@ -85,6 +92,27 @@ test('barcodes added and deleted, a unit added, for a stock picked in the list',
     '{"FirmaKod":"VIZUVO","StokKod":"BY.IC.015","Barkod":"2000000000022"}',
   ]);
 
+  // The sheet opens again on the barcode typed last, selected whole: typing replaces it, also after a tap.
+  await ekran.getByRole('button', { name: 'Barkod Ekle' }).click();
+  const barkod = sheet.getByLabel('Barkod');
+  await expect(barkod).toBeFocused();
+  await expect(barkod).toHaveValue(' 2000000000022 ');
+  expect(await seciliMetin(barkod)).toBe(' 2000000000022 ');
+  await page.keyboard.type('2000000000039');
+  await expect(barkod).toHaveValue('2000000000039');
+  await sheet.tap({ position: { x: 4, y: 4 } });
+  await expect(barkod).not.toBeFocused();
+  await barkod.tap();
+  expect(await seciliMetin(barkod)).toBe('2000000000039');
+  await page.keyboard.type('2000000000046');
+  erp.requests.length = 0;
+  await sheet.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(rows).toHaveCount(2);
+  expect(bodies(erp, '/api/stok/KaydetStokBarkod')).toEqual([
+    '{"FirmaKod":"VIZUVO","StokKod":"BY.IC.015","Birim":"KUTU","Barkod":"2000000000046","SiraNo":2}',
+  ]);
+
   // A unit added with its factor.
   await ekran.getByRole('button', { name: '3.Birim Ekle' }).click();
   await expect(sheet.getByLabel('Birim Katsayı')).toHaveValue('');
@@ -106,5 +134,5 @@ test('barcodes added and deleted, a unit added, for a stock picked in the list',
   expect(bodies(erp, '/api/stok/KaydetStokBirim')).toEqual([
     '{"FirmaKod":"VIZUVO","Birim":"KOLİ","Aciklama":"","StokKod":"BY.IC.015","SiraNo":2,"Oran2":12.0}',
   ]);
-  await expect(rows).toHaveCount(1);
+  await expect(rows).toHaveCount(2);
 });

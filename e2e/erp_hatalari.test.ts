@@ -6,6 +6,8 @@ import { route, signIn } from './support/screens';
 
 const faults: [string, ErpFault][] = [
   ['a dropped connection', { drop: true }],
+  ['a 503 status', { status: 503 }],
+  ['a reported error', { errorMessage: 'Bakımda' }],
   ['an error page', { status: 503, contentType: 'text/html', body: '<html>Bakımda</html>' }],
   ['a slow, unreadable reply', { delayMs: 800, body: '{"Result": ' }],
 ];

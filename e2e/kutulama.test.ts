@@ -46,8 +46,11 @@ test('one boxing from the order number to the send', async ({ page, erp }) => {
   await urunAra(page, 'VD.M8.040');
   await expect(ekran.getByTestId('urun-paneli')).toContainText('Sevk Miktarı:150 ADET');
   await expect(ekran.getByRole('button', { name: '1 nolu Kutu' })).toBeVisible();
+  // The found product is ready for its quantity, as in the count and the basket.
+  await expect(ekran.getByLabel('Kutulama Miktar')).toBeFocused();
   await screenshot(page, 'kutulama-urun');
-  await miktarGir(page, '100');
+  await page.keyboard.type('100');
+  await page.keyboard.press('Enter');
   await expect(ekran.getByTestId('urun-paneli')).toBeHidden();
   await expect(ekran.getByLabel('Ara', { exact: true })).toBeFocused();
 
@@ -61,6 +64,7 @@ test('one boxing from the order number to the send', async ({ page, erp }) => {
   await liste.getByRole('button', { name: 'Ekle' }).click();
   await expect(ekran.getByTestId('urun-paneli')).toContainText('CM.50.001');
   await expect(ekran.getByTestId('urun-paneli')).toContainText('Sevk Miktarı:10 TORBA');
+  await expect(ekran.getByLabel('Kutulama Miktar')).toBeFocused();
   await miktarGir(page, '6');
 
   // A product the order does not list cannot be boxed.

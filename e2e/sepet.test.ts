@@ -283,7 +283,7 @@ test('a reported failure keeps the basket, also across a reload', async ({ page,
   await hazirSepet(page);
   await tab(page, 'Stok').click();
   await listedenEkle(page);
-  erp.state.siparisReddi = 'Sipariş kaydedilemedi';
+  erp.fault({ path: KAYDET, errorMessage: 'Sipariş kaydedilemedi' });
   const kayitli = erp.state.kaydedilenSiparisler.length;
   await tab(page, 'Bilgi').click();
   await sepet(page).getByRole('button', { name: 'Sepeti Gönder' }).click();

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DateTime } from '../src/helpers/date_time';
 import { HelpersJsonBody } from '../src/helpers/helper_json_body';
+import type { JsonNumber } from '../src/helpers/json';
+import { pdfFaturaModeli } from '../src/app/dokumler/dokum_kayitlari';
 import { recordingApi } from '../src/services/test_support';
 import { startErpFake, type ErpFake } from './erp_fake';
 import { routes } from './routes';
@@ -112,5 +114,16 @@ describe('the demo data read by the client', () => {
     const asked = new Set(fake.requests.map((r) => r.path.slice('/api/'.length)));
     expect([...asked].sort()).toEqual(Object.keys(routes).sort());
     expect(client.toasts).toEqual([]);
+  });
+
+  it('gives each invoice of a statement the amount its invoice form adds up to', async () => {
+    const faturalar = fake.state.ekstre.filter((e) => e.row.kaynakProg === 'Fatura');
+    expect(faturalar.length).toBeGreaterThan(0);
+    for (const { row } of faturalar) {
+      const no = (row.kaynakMasterNo as JsonNumber).toInt();
+      const form = pdfFaturaModeli(await client.api.fetchFaturaFisi('VIZUVO', no));
+      const tutar = (row.borc as JsonNumber).toNumber() + (row.alacak as JsonNumber).toNumber();
+      expect([row.belgeNo, form.toplam.genelToplam]).toEqual([row.belgeNo, expect.closeTo(tutar, 6)]);
+    }
   });
 });

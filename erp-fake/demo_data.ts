@@ -401,7 +401,12 @@ export function demoSevkEmirleri(): DemoSevkEmri[] {
 export interface DemoEkstre {
   cariKod: string;
   row: Row;
+  /** The lines of the invoice a row books, whose total is the row's amount. */
+  faturaSatirlari?: Row[];
 }
+
+/** A line of an invoice: the stock code, the quantity and discount 1 in percent. */
+type FaturaKalemi = [stokKod: string, miktar: number, iskYuzde1?: number];
 
 /** Days before `today`, but no further back than 1 January of its year. */
 function buYilGunOnce(today: DateTime, daysAgo: number): number {
@@ -424,9 +429,10 @@ function oncekiDonemGunOnce(today: DateTime): number {
 /**
  * Statement rows: the first customer's opening invoice, a payment and a second invoice; the second
  * customer's invoice of an earlier period (its opening balance), an invoice, a cheque, two equal cash
- * payments and a returned goods invoice.
+ * payments and a returned goods invoice. An invoice's amount is the total of its lines, so the invoice
+ * form opened from a row shows the row's amount.
  */
-export function demoEkstre(today: DateTime, cariler: Row[]): DemoEkstre[] {
+export function demoEkstre(today: DateTime, cariler: Row[], stoklar: DemoStok[]): DemoEkstre[] {
   const rowOf =
     (c: Row) =>
     (
@@ -469,28 +475,57 @@ export function demoEkstre(today: DateTime, cariler: Row[]): DemoEkstre[] {
         kaynakMasterNo: i(kaynakMasterNo),
       },
     });
+  const faturaOf =
+    (c: Row) =>
+    (
+      daysAgo: number,
+      belgeNo: string,
+      islemTuru: string,
+      aciklama: string,
+      kaynakMasterNo: number,
+      kalemler: FaturaKalemi[],
+    ): DemoEkstre => {
+      const stok = (kod: string) => stoklar.find((s) => s.row.stokKod === kod)!.row;
+      const tarih = isoDay(today, daysAgo);
+      const satirlar = kalemler.map(([kod, miktar, isk = 0]) =>
+        fisSatiri(c, 'fatura', belgeNo, tarih, stok(kod), miktar, isk),
+      );
+      const tutar = Math.round(lineTotal(satirlar) * 100) / 100;
+      const [borc, alacak] = islemTuru === 'İade Faturası' ? [0, tutar] : [tutar, 0];
+      const row = rowOf(c)(daysAgo, belgeNo, islemTuru, aciklama, borc, alacak, 'Fatura', kaynakMasterNo);
+      return { ...row, faturaSatirlari: satirlar };
+    };
   const row = rowOf(cariler[0]);
+  const fatura = faturaOf(cariler[0]);
   const ikinci = rowOf(cariler[1]);
+  const ikinciFatura = faturaOf(cariler[1]);
   return [
-    row(400, 'FAT2023000118', 'Satış Faturası', 'Devreden satış', 8400.0, 0, 'Fatura', 4101),
-    row(60, 'FAT2024000031', 'Satış Faturası', 'Vida ve çimento', 6000.0, 0, 'Fatura', 4102),
+    // 8.400,00 and 6.000,00 and 2.999,76.
+    fatura(400, 'FAT2023000118', 'Satış Faturası', 'Devreden satış', 4101, [
+      ['CM.50.001', 30],
+      ['VD.M8.040', 640],
+    ]),
+    fatura(60, 'FAT2024000031', 'Satış Faturası', 'Vida ve çimento', 4102, [
+      ['CM.50.001', 20],
+      ['VD.M8.040', 560],
+    ]),
     row(40, 'TAH2024000012', 'Tahsilat', 'Havale - İş Bankası', 0, 5000.5, 'Cari', 7001),
-    row(10, 'FAT2024000057', 'Satış Faturası', 'Boya', 2999.76, 0, 'Fatura', 4103),
-    ikinci(
-      oncekiDonemGunOnce(today),
-      'FAT2022000940',
-      'Satış Faturası',
-      'Önceki dönem',
-      3250.0,
-      0,
-      'Fatura',
-      4201,
-    ),
-    ikinci(45, 'FAT2024000044', 'Satış Faturası', 'Hırdavat', 1234.5, 0, 'Fatura', 4202),
+    fatura(10, 'FAT2024000057', 'Satış Faturası', 'Boya', 4103, [['BY.IC.015', 2]]),
+    // 3.250,00 and 1.273,63 and 1.499,88.
+    ikinciFatura(oncekiDonemGunOnce(today), 'FAT2022000940', 'Satış Faturası', 'Önceki dönem', 4201, [
+      ['VD.M8.040', 152, 5],
+      ['SM.05.001', 18, 5],
+    ]),
+    ikinciFatura(45, 'FAT2024000044', 'Satış Faturası', 'Hırdavat', 4202, [
+      ['VD.M8.040', 150],
+      ['SM.05.001', 5],
+    ]),
     ikinci(30, 'CEK2024000007', 'Çek Girişi', 'Çek - Ziraat Bankası', 0, 2000.0, 'Çek', 8001),
+    // Two equal rows on purpose: the running balance is taken row by row, by position, so each of
+    // two identical payments must count.
     ikinci(20, 'KSA2024000101', 'Tahsilat', 'Nakit', 0, 250.0, 'Kasa', 7101),
     ikinci(20, 'KSA2024000101', 'Tahsilat', 'Nakit', 0, 250.0, 'Kasa', 7101),
-    ikinci(5, 'FAT2024000061', 'İade Faturası', 'Boya iadesi', 0, 480.0, 'Fatura', 4203),
+    ikinciFatura(5, 'FAT2024000061', 'İade Faturası', 'Boya iadesi', 4203, [['BY.IC.015', 1]]),
   ];
 }
 
@@ -633,17 +668,11 @@ export interface DemoFatura {
   lines: Row[];
 }
 
-/** Invoice lines of the statement rows booked by an invoice. */
-export function demoFaturalar(ekstre: DemoEkstre[], cariler: Row[], stoklar: DemoStok[]): DemoFatura[] {
-  return ekstre
-    .filter((e) => e.row.kaynakProg === 'Fatura')
-    .map((e, n) => {
-      const c = cariler.find((cari) => cari.cariKod === e.cariKod) ?? cariler[0];
-      return {
-        fatMasterNo: (e.row.kaynakMasterNo as JsonNumber).toInt(),
-        lines: [stoklar[n % stoklar.length], stoklar[(n + 1) % stoklar.length]].map((s) =>
-          fisSatiri(c, 'fatura', e.row.belgeNo as string, e.row.belgeTarihi as string, s.row, 10, 0),
-        ),
-      };
-    });
+/** The invoices of the statement rows booked by an invoice. */
+export function demoFaturalar(ekstre: DemoEkstre[]): DemoFatura[] {
+  return ekstre.flatMap((e) =>
+    e.faturaSatirlari
+      ? [{ fatMasterNo: (e.row.kaynakMasterNo as JsonNumber).toInt(), lines: e.faturaSatirlari }]
+      : [],
+  );
 }

@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rawExchange } from '../server/http_test_support';
-import { parseJsonObject } from '../src/helpers/json';
+import { parseJsonObject, type JsonNumber } from '../src/helpers/json';
 import { REQUEST_LOG_LIMITS, startErpFake, type ErpFake } from './erp_fake';
 
 let fake: ErpFake;
@@ -72,5 +72,53 @@ describe('a request from a web page', () => {
       3000,
     );
     expect(text).toMatch(/^HTTP\/1\.1 403 /);
+  });
+});
+
+describe('a fault', () => {
+  const BARKOD = '/api/stok/KaydetStokBarkod';
+  let n = 0;
+  /** A new barcode's save, as the app posts it. */
+  const save = () =>
+    fetch(`${fake.url}${BARKOD}`, {
+      method: 'POST',
+      body: `{"FirmaKod":"VIZUVO","StokKod":"VD.M8.040","Birim":"ADET","Barkod":"HATA-${++n}","SiraNo":9}`,
+    });
+
+  // An ERP that reports a failure has done nothing: a retry after the message must not save twice.
+  it.each([
+    ['a reported error', { errorMessage: 'Bakımda' }, 200, 400, 'Bakımda'],
+    ['an empty reported error', { errorMessage: '' }, 200, 400, ''],
+    ['an error status', { status: 503 }, 503, 503, 'Servis hatası 503'],
+    ['an error status and its message', { status: 404, errorMessage: 'Yok' }, 404, 404, 'Yok'],
+  ])('that reports a failure (%s) does not carry out the call', async (_name, fault, http, code, message) => {
+    const before = fake.state.barkodlar.length;
+    fake.fault({ path: BARKOD, ...fault });
+    const reply = await save();
+    const env = parseJsonObject(await reply.text());
+    expect([
+      reply.status,
+      (env.get('StatusCode') as JsonNumber).lexeme,
+      env.get('ErrorMessage'),
+      env.get('Result'),
+    ]).toEqual([http, String(code), message, null]);
+    expect(fake.state.barkodlar).toHaveLength(before);
+  });
+
+  it('that only changes a successful reply still carries out the call', async () => {
+    const before = fake.state.barkodlar.length;
+    fake.fault({ path: BARKOD, status: 207, errorMessage: null, result: '2', delayMs: 10 });
+    const reply = await save();
+    expect(reply.status).toBe(207);
+    expect(parseJsonObject(await reply.text()).get('Result')).toBe('2');
+    expect(fake.state.barkodlar).toHaveLength(before + 1);
+  });
+
+  it('with a body of its own for a failure sends that body and carries out nothing', async () => {
+    const before = fake.state.barkodlar.length;
+    fake.fault({ path: BARKOD, status: 503, contentType: 'text/html', body: '<html>Bakımda</html>' });
+    const reply = await save();
+    expect([reply.status, await reply.text()]).toEqual([503, '<html>Bakımda</html>']);
+    expect(fake.state.barkodlar).toHaveLength(before);
   });
 });

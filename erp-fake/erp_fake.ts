@@ -25,7 +25,10 @@ export interface ErpFault {
   path?: string;
   /** How many matching requests it applies to: 1 when absent; Infinity keeps it until cleared. */
   times?: number;
-  /** Sets the envelope's "ErrorMessage" (null included). */
+  /**
+   * Sets the envelope's "ErrorMessage" (null included). A text reports a failure: the call is not
+   * carried out.
+   */
   errorMessage?: string | null;
   /** Replaces the envelope's "Result" text. */
   result?: string;
@@ -33,6 +36,10 @@ export interface ErpFault {
   body?: string | Uint8Array;
   /** How a string body becomes bytes; UTF-8 when absent. */
   encoding?: 'utf-8' | 'latin1';
+  /**
+   * The reply's status. Outside 200–299 it reports a failure: the call is not carried out and the reply
+   * is an error envelope with this status.
+   */
   status?: number;
   /** The Content-Type header; null sends none. */
   contentType?: string | null;
@@ -70,11 +77,14 @@ export interface ErpFake {
 
 export const JSON_UTF8 = 'application/json; charset=utf-8';
 
-export function envelope(reply: RouteReply, statusCode = 200): Record<string, unknown> {
+export function envelope(
+  reply: RouteReply,
+  statusCode = 'error' in reply ? 400 : 200,
+): Record<string, unknown> {
   const failed = 'error' in reply;
   return {
     Version: '1.0.0',
-    StatusCode: jsonInt(failed ? 400 : statusCode),
+    StatusCode: jsonInt(statusCode),
     Size: jsonInt('rows' in reply ? reply.rows.length : 0),
     Timestamp: DateTime.now().toIso8601String(),
     ErrorMessage: failed ? reply.error : null,
@@ -106,6 +116,12 @@ function answer(
 
 /** The request log keeps the latest requests, at most this many and this many body bytes. */
 export const REQUEST_LOG_LIMITS = { requests: 500, bodyBytes: 64 * 1024 * 1024 };
+
+/** Whether a fault makes the ERP report a failure, which means it has done nothing. */
+function reportsFailure(fault: ErpFault): boolean {
+  const status = fault.status ?? 200;
+  return status < 200 || status > 299 || typeof fault.errorMessage === 'string';
+}
 
 function record(requests: ErpRequest[], request: ErpRequest): void {
   requests.push(request);
@@ -195,6 +211,10 @@ export async function startErpFake(options: ErpFakeOptions = {}): Promise<ErpFak
         } else if (req.method !== 'POST') {
           status = 405;
           env = envelope({ error: 'Yalnızca POST' }, 405);
+        } else if (fault && reportsFailure(fault)) {
+          // An ERP that reports a failure has changed nothing, so a retry cannot make a duplicate.
+          status = fault.status ?? 200;
+          env = envelope({ error: fault.errorMessage ?? `Servis hatası ${status}` }, fault.status);
         } else {
           ({ status, envelope: env } = answer(path, raw, state));
         }

@@ -1,12 +1,13 @@
 // Runs the fake ERP service on its own: npm run erp-fake (ERP_FAKE_PORT, 8090 when unset;
-// ERP_FAKE_CONTROL_PORT for its fault controls; HOST, ERP_APIKEY from the environment).
+// ERP_FAKE_CONTROL_PORT for its fault controls, 8091 when unset, so a script can name them once; HOST,
+// ERP_APIKEY from the environment).
 import { readErpFakeSettings, SettingsError } from '../server/settings';
 import { DEMO_SIGN_IN_LINE } from './demo_data';
 import { startErpFake } from './erp_fake';
 
 let settings;
 try {
-  settings = readErpFakeSettings(process.env, 8090);
+  settings = readErpFakeSettings(process.env, { port: 8090, controlPort: 8091 });
 } catch (error) {
   if (!(error instanceof SettingsError)) throw error;
   console.error(`Ayarlar: ${error.message}`);

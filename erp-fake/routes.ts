@@ -216,11 +216,6 @@ export const routes: Record<string, Handler> = {
     document(body, ['sipMaster', 'sipDetayList']);
     const detay = field(body, 'sipDetayList');
     if (!Array.isArray(detay) || detay.length === 0) return { error: 'Sipariş satırı yok' };
-    const reddi = state.siparisReddi;
-    if (reddi !== undefined) {
-      state.siparisReddi = undefined;
-      return { error: reddi };
-    }
     const no = state.number('siparis');
     state.kaydedilenSiparisler.push({ no, document: body });
     state.siparisler.push(kaydedilenSiparis(state, no, body as JsonObject));

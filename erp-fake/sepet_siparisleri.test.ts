@@ -12,7 +12,7 @@ import { recordingApi } from '../src/services/test_support';
 import { startErpFake, type ErpFake } from './erp_fake';
 
 // An order sent from the basket is kept as an order of its customer, so its order form can be read
-// back by the new number; and a test can have the next order refused.
+// back by the new number; one the ERP refuses is not kept.
 describe('the basket orders of the fake ERP', () => {
   let fake: ErpFake;
   let client: ReturnType<typeof recordingApi>;
@@ -65,11 +65,13 @@ describe('the basket orders of the fake ERP', () => {
     expect(fake.state.kaydedilenSiparisler.at(-1)?.no).toBe(no);
   });
 
-  it('refuses the next order once when told to', async () => {
+  it('an order refused by a fault is not saved; the next one is', async () => {
     const saved = fake.state.kaydedilenSiparisler.length;
-    fake.state.siparisReddi = 'Sipariş kaydedilemedi';
+    const orders = fake.state.siparisler.length;
+    fake.fault({ path: '/api/siparis/KaydetSiparis', errorMessage: 'Sipariş kaydedilemedi' });
     expect(await client.api.kaydetSiparis(belge())).toBe(0);
     expect(fake.state.kaydedilenSiparisler).toHaveLength(saved);
+    expect(fake.state.siparisler).toHaveLength(orders);
     expect(await client.api.kaydetSiparis(belge())).toBeGreaterThan(0);
   });
 });

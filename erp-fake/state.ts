@@ -60,10 +60,6 @@ export class ErpState {
   readonly kaydedilenKutulamalar: SavedDocument[] = [];
   private nextNo = { siparis: 2001, sayim: 501, kutulama: 801 };
 
-  // The basket's orders.
-  /** When set, the next order is refused with this text (once). */
-  siparisReddi: string | undefined = undefined;
-
   constructor(today: DateTime = DateTime.now()) {
     this.users = demoUsers();
     this.cariler = demoCariler();
@@ -77,9 +73,9 @@ export class ErpState {
     this.birimler = demoBirimler();
     this.fiyatlar = demoFiyatlar(today, this.stoklar);
     this.sevkEmirleri = demoSevkEmirleri();
-    this.ekstre = demoEkstre(today, this.cariler);
+    this.ekstre = demoEkstre(today, this.cariler, this.stoklar);
     this.siparisler = demoSiparisler(today, this.cariler, this.stoklar);
-    this.faturalar = demoFaturalar(this.ekstre, this.cariler, this.stoklar);
+    this.faturalar = demoFaturalar(this.ekstre);
   }
 
   number(kind: 'siparis' | 'sayim' | 'kutulama'): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings, SettingsError } from './settings';
+import { readErpFakeSettings, readSettings, SettingsError } from './settings';
 
 const read = (path: string) => Buffer.from(`PEM of ${path}`);
 
@@ -71,5 +71,20 @@ describe('readSettings', () => {
       port: 8090,
       controlPort: 8091,
     });
+  });
+});
+
+describe('readErpFakeSettings', () => {
+  // npm run erp-fake's own defaults: both ports fixed, each overridable.
+  const ERP_FAKE = { port: 8090, controlPort: 8091 };
+  it.each([
+    [{}, ERP_FAKE],
+    [{ ERP_FAKE_CONTROL_PORT: '9001' }, { port: 8090, controlPort: 9001 }],
+    [
+      { ERP_FAKE_PORT: '9000', ERP_FAKE_CONTROL_PORT: '0' },
+      { port: 9000, controlPort: 0 },
+    ],
+  ])('for %j', (env, ports) => {
+    expect(readErpFakeSettings(env, ERP_FAKE)).toEqual(ports);
   });
 });

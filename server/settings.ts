@@ -51,11 +51,22 @@ function port(env: Env, name: string, unset: number): number {
   return n;
 }
 
-/** The fake ERP's port and its fault controls' port (on the loopback address); 0 is any free port. */
-export function readErpFakeSettings(env: Env, unsetPort = 0): { port: number; controlPort: number } {
+export interface ErpFakePorts {
+  port: number;
+  controlPort: number;
+}
+
+/**
+ * The fake ERP's port and its fault controls' port (on the loopback address), `unset` where the
+ * environment gives none; 0 is any free port.
+ */
+export function readErpFakeSettings(
+  env: Env,
+  unset: ErpFakePorts = { port: 0, controlPort: 0 },
+): ErpFakePorts {
   return {
-    port: port(env, 'ERP_FAKE_PORT', unsetPort),
-    controlPort: port(env, 'ERP_FAKE_CONTROL_PORT', 0),
+    port: port(env, 'ERP_FAKE_PORT', unset.port),
+    controlPort: port(env, 'ERP_FAKE_CONTROL_PORT', unset.controlPort),
   };
 }
 

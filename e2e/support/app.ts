@@ -38,7 +38,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const erp = appServer.erp!;
     erp.clearFaults();
     erp.requests.length = 0;
-    erp.state.siparisReddi = undefined;
     await provide(erp);
     erp.clearFaults();
   },

@@ -7,8 +7,6 @@ import CardHeader from '@mui/material/CardHeader';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import EditIcon from '@mui/icons-material/Edit';
@@ -21,6 +19,7 @@ import { registry } from '../../platform/state/registry';
 import { screenScale } from '../../platform/ui/scaling';
 import { defaultPadding } from '../../utils/constants';
 import { CardBilgi } from '../../widgets/card_bilgi';
+import { SekmeCubugu } from '../../widgets/sekme_cubugu';
 import { EkranAppBar } from '../ekran_app_bar';
 import { AyarlarControllerToken, type AyarlarController } from './ayarlar_controller';
 
@@ -137,17 +136,11 @@ export const AyarlarView = observer(function AyarlarView() {
         title="Ayarlar"
         centerTitle
         bottom={
-          <Tabs
-            value={ctrl.tabController}
-            onChange={(_event, index: number) => (ctrl.tabController = index)}
-            variant="fullWidth"
-            textColor="inherit"
-            indicatorColor="secondary"
-          >
-            {ctrl.tabList.map((label) => (
-              <Tab key={label} label={label} />
-            ))}
-          </Tabs>
+          <SekmeCubugu
+            etiketler={ctrl.tabList}
+            secili={ctrl.tabController}
+            onSec={(index) => (ctrl.tabController = index)}
+          />
         }
       />
       <Box sx={{ flex: 1, overflowY: 'auto', p: `${pad / 2}px` }}>

@@ -715,6 +715,55 @@ describe('sending the order', () => {
     await done;
   });
 
+  describe('lines added while the order is on its way', () => {
+    const kodlar = (sepet: SepetModel) => sepet.detay.map((s) => [s.stokKod, s.miktar]);
+    const gonderilenKodlar = () =>
+      (belge().get('sipDetayList') as JsonObject[]).map((d) => d.get('stok_kod'));
+
+    /** The order posted and held; a line of 2 of S2 added meanwhile; then the order saved. */
+    async function ekleyerekGonder(araSecim?: () => Promise<void>): Promise<{ done: Promise<void> }> {
+      t.api.siparisCevaplari.push(2008);
+      t.api.tut = true;
+      const { done } = await gonder();
+      t.api.tut = false;
+      await urunBul(stok('S2'));
+      await ekle('2');
+      await araSecim?.();
+      await t.api.of('siparis')[0].birak();
+      await settle();
+      return { done };
+    }
+
+    it('stay stored under the basket key and load at its next opening; the sent lines go', async () => {
+      const { done } = await ekleyerekGonder();
+      expect(gonderilenKodlar()).toEqual(['S1']);
+      expect(kodlar(c.sepet)).toEqual([['S2', 2]]);
+      expect(t.sepetBox.get('7|A')).toBe(c.sepet);
+      expect(toasts()).toEqual(['Gönderme Tamamlandı!']);
+      await t.answer(false);
+      await t.clock.advance(3000);
+      await done;
+      expect(t.navigator.currentRoute).toBe('/');
+
+      c = t.make();
+      await cariSec(cari('A'));
+      expect(kodlar(c.sepet)).toEqual([['S2', 2]]);
+      expect(toasts()).toContain('Carinin daha önceki sepeti yüklendi!!!');
+    });
+
+    it('stay stored under the sent basket key when another customer was chosen meanwhile', async () => {
+      const sepetB = kayitliSepet('B', [satir({ stokKod: 'S3', miktar: 1 })]);
+      const { done } = await ekleyerekGonder(() => cariSec(cari('B')));
+      expect(gonderilenKodlar()).toEqual(['S1']);
+      expect(kodlar(t.sepetBox.get('7|A') as SepetModel)).toEqual([['S2', 2]]);
+      expect(c.sepet).toBe(sepetB);
+      expect(kodlar(sepetB)).toEqual([['S3', 1]]);
+      await t.answer(false);
+      await t.clock.advance(3000);
+      await done;
+    });
+  });
+
   it('a second tap while a sending runs is ignored: one question, one order', async () => {
     t.api.siparisCevaplari.push(2005);
     t.api.tut = true;

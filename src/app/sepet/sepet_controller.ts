@@ -52,6 +52,7 @@ import { NakliyeTipView } from '../arama/nakliye/NakliyeTipView';
 import { SaticiAramaBinding } from '../arama/satici/satici_arama_binding';
 import { SaticiAramaView } from '../arama/satici/SaticiAramaView';
 import { SonArama } from '../arama/son_arama';
+import { aramayaDon } from '../arama/urun_arama';
 import { StokAramaBinding } from '../arama/stok/stok_arama_binding';
 import { StokAramaView } from '../arama/stok/StokAramaView';
 import { DokumControllerToken, type DokumController } from '../dokumler/dokum_controller';
@@ -511,10 +512,7 @@ export class SepetController extends Controller {
     }
     logged(this.kaydetSepetBox(), 'sepet kaydı');
     this.temizleAramaDegerlerini();
-    await appClock().delay(50);
-    if (this.isClosed) return;
-    this.miktarFocusNode.unfocus();
-    this.araFocusNode.requestFocus();
+    await aramayaDon(this.miktarFocusNode, this.araFocusNode, () => this.isClosed);
   }
 
   // eslint-disable-next-line @typescript-eslint/require-await
@@ -735,16 +733,16 @@ export class SepetController extends Controller {
       user: this.appCtrl.aktifUser,
     });
     debugLog().write(belge);
-    // The screen stays usable while the order is posted: another customer may be chosen meanwhile.
+    // The screen stays usable while the order is posted: lines may be added, or another customer chosen.
     const gonderilenKey = this.sepetKey;
+    const gonderilenler = [...this.sepet.detay];
     const siparisNo = await this.sepetiKaydet(belge);
     debugLog().write(`sonucSiparis : ${siparisNo}`);
     if (siparisNo <= 0) {
       toastMesajHata(KAYDEDERKEN_HATA, { duration: 'long' });
       return;
     }
-    if (this.sepetKey === gonderilenKey) logged(this.sepetiSil(), 'sepetiSil');
-    else logged(this.sepetBox.delete(gonderilenKey), 'gönderilen sepet silinemedi');
+    logged(this.gonderilenleriSil(gonderilenKey, gonderilenler), 'gönderilen sepet silinemedi');
     toastMesajBasarili('Gönderme Tamamlandı!', { duration: 'long' });
     if (this.appCtrl.siparisPdfSor) {
       const pdf = await alertEvetHayir(
@@ -766,6 +764,24 @@ export class SepetController extends Controller {
     }
     await appClock().delay(3000);
     if (!this.isClosed) void nav().offAllNamed('/');
+  }
+
+  /**
+   * After a saved order the sent lines leave the basket they came from. Lines added while the order was
+   * on its way were not sent: they stay stored under the basket's key, for its next opening.
+   */
+  private async gonderilenleriSil(key: string, gonderilenler: readonly SepetDetayModel[]): Promise<void> {
+    const ekranda = this.sepetKey === key;
+    const kayitli = this.sepetBox.containsKey(key) ? this.sepetBox.get(key) : undefined;
+    const sepet = ekranda ? this.sepet : kayitli instanceof SepetModel ? kayitli : undefined;
+    const kalanlar = sepet?.detay.filter((satir) => !gonderilenler.includes(satir)) ?? [];
+    if (!sepet || kalanlar.length === 0) {
+      if (ekranda) return this.sepetiSil();
+      return this.sepetBox.delete(key);
+    }
+    sepet.detay.splice(0, sepet.detay.length, ...kalanlar);
+    if (ekranda) return this.kaydetSepetBox();
+    return this.sepetBox.put(key, sepet);
   }
 
   /** The order number the web service gives, or 0 when the order could not be saved. */

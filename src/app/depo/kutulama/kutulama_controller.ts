@@ -27,6 +27,7 @@ import { alertEvetHayir } from '../../../widgets/alerts';
 import { toastMesajBasarili, toastMesajHata } from '../../../widgets/toast_widgets';
 import { SonArama } from '../../arama/son_arama';
 import { kameraIleOku, stokTumListesindenSec } from '../../arama/stok_tum_secimi';
+import { aramayaDon, barkodIleAra } from '../../arama/urun_arama';
 import { kutulamaBelgesi } from './kutulama_belgesi';
 import { boxed, ordered, sevkEmriTamamlandi, tileRengi, type TileRengi } from './kutulama_miktarlari';
 
@@ -169,15 +170,11 @@ export class KutulamaController extends Controller {
     this.temizleAramaDegerlerini();
     this.aramaDegeri = text;
     this.barkodAramaText = text;
-    const hits = await this.apiService.fetchStokBarkodArama(this.barkodAramaText);
-    if (!enSonMu()) return;
-    this.barkodAramaList = hits;
-    debugLog().write(`barkodAramaList.value: ${hits.map((h) => h.toString()).join(', ')}`);
-    this.aramaStokKod = hits.length > 0 ? hits[0].stokKod : text;
-    if (hits.length === 0 && !kodIleAra) {
-      toastMesajHata('Barkod Bulunamadı!');
-      return;
-    }
+    const barkod = await barkodIleAra(this.apiService, text, kodIleAra, enSonMu);
+    if (!barkod) return;
+    this.barkodAramaList = barkod.hits;
+    this.aramaStokKod = barkod.stokKod;
+    if (!barkod.devam) return;
     this.stokAramaTumList = [];
     const stoklar = await this.apiService.fetchStokAramaTumTek(this.aramaStokKod);
     if (!enSonMu()) return;
@@ -191,6 +188,8 @@ export class KutulamaController extends Controller {
     this.hesaplaStokKutulamaMiktar(stokKod);
     this.sevkMiktari = this.hesaplaSevkMiktariBasicList(stokKod);
     this.stokAramaTumList = stoklar;
+    // Ready for the quantity, which is asked only for a product the order lists.
+    if (this.sevkMiktari > 0) this.miktarFocusNode.requestFocus();
   }
 
   hesaplaKutuSayisi(): void {
@@ -271,12 +270,7 @@ export class KutulamaController extends Controller {
     this.addSatir(stok, miktar);
     this.temizleAramaDegerlerini();
     logged(
-      appClock()
-        .delay(50)
-        .then(() => {
-          this.miktarFocusNode.unfocus();
-          this.stokAraFocusNode.requestFocus();
-        }),
+      aramayaDon(this.miktarFocusNode, this.stokAraFocusNode, () => this.isClosed),
       'kutulama odak',
     );
   }

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startErpFake, type ErpFake } from '../../../../erp-fake/erp_fake';
 import { DateTime } from '../../../helpers/date_time';
+import { writeJson } from '../../../helpers/json';
 import { MIKTAR_6_HANEDEN_FAZLA, MIKTAR_GECERSIZ } from '../../../helpers/helper_functions';
 import { SayimDetayModel } from '../../../models/sayim_detay_model';
 import { SayimModel } from '../../../models/sayim_model';
@@ -329,6 +330,33 @@ describe('sending', () => {
     await send;
     expect(app.navigator.currentRoute).toBe('/ayarlar');
     await vi.waitFor(() => expect(stored().detay).toEqual([]));
+  });
+
+  // The loading indicator has no mask: the screen stays usable while the save runs.
+  it('a line added while the save runs is not sent, and stays stored in the new count', async () => {
+    const ctrl = await ready();
+    fake.fault({ path: '/api/stok/KaydetSayim', delayMs: 200 });
+    const send = ctrl.gonder();
+    await vi.waitFor(() => expect(app.navigator.overlays).toHaveLength(1));
+    app.navigator.closeOverlay(app.navigator.overlays[0], true);
+    await vi.waitFor(() => expect(paths()).toContain('KaydetSayim'));
+    await found(ctrl, 'CM.50.001');
+    ctrl.miktarController.text = '3';
+    ctrl.urunEkle();
+    await vi.waitFor(() => expect(toasts()).toContain('Gönderme Tamamlandı!'));
+    const [posted] = fake.state.kaydedilenSayimlar;
+    expect(writeJson(posted.document)).toContain('"stok_kod":"VD.M8.040"');
+    expect(writeJson(posted.document)).not.toContain('CM.50.001');
+    await vi.waitFor(() => expect(lines(stored())).toEqual([['CM.50.001', 3, 'TORBA']]));
+    expect([stored().depoKod, stored().belgeNo, stored().tarih.equals(DateTime.local(2024, 5, 2))]).toEqual([
+      '10',
+      '',
+      true,
+    ]);
+    expect(ctrl.satirlar).toEqual(stored().detay);
+    expect(toasts()).not.toContain('Sepet Silindi');
+    await app.clock.advance(3000);
+    await send;
   });
 
   it('a failed save keeps the count for another try', async () => {

@@ -33,6 +33,7 @@ import { sanalSayisalKlavye } from '../../../widgets/klavye/sanal_sayisal_klavye
 import { toastMesajBasarili, toastMesajBilgi, toastMesajHata } from '../../../widgets/toast_widgets';
 import { SonArama } from '../../arama/son_arama';
 import { kameraIleOku, stokTumListesindenSec } from '../../arama/stok_tum_secimi';
+import { aramayaDon, barkodIleAra } from '../../arama/urun_arama';
 import { sayimBelgeNo, sayimBelgesi, sayimTarihi } from './sayim_belgesi';
 
 export const SAYIM_KEY = 'sayimKey';
@@ -236,15 +237,11 @@ export class SayimGirisiController extends Controller {
     this.temizleAramaDegerlerini();
     this.aramaDegeri = text;
     this.barkodAramaText = text;
-    const hits = await this.apiService.fetchStokBarkodArama(this.barkodAramaText);
-    if (!enSonMu()) return;
-    this.barkodAramaList = hits;
-    debugLog().write(`barkodAramaList.value: ${hits.map((h) => h.toString()).join(', ')}`);
-    this.aramaStokKod = hits.length > 0 ? hits[0].stokKod : this.barkodAramaText;
-    if (hits.length === 0 && !kodIleAra) {
-      toastMesajHata('Barkod Bulunamadı!');
-      return;
-    }
+    const barkod = await barkodIleAra(this.apiService, text, kodIleAra, enSonMu);
+    if (!barkod) return;
+    this.barkodAramaList = barkod.hits;
+    this.aramaStokKod = barkod.stokKod;
+    if (!barkod.devam) return;
     const stokKod = this.aramaStokKod;
     const fiyat = await this.apiService.fetchStokFiyat(stokKod);
     if (!enSonMu()) return;
@@ -322,10 +319,10 @@ export class SayimGirisiController extends Controller {
     this.addSatir(this.stokAramaTumList[0], miktar * katsayi);
     logged(this.kaydetSayimBox(), 'sayim kaydet');
     this.temizleAramaDegerlerini();
-    this.sonra(50, () => {
-      this.miktarFocusNode.unfocus();
-      this.araFocusNode.requestFocus();
-    });
+    logged(
+      aramayaDon(this.miktarFocusNode, this.araFocusNode, () => this.isClosed),
+      'sayim odak',
+    );
   }
 
   addSatir(stok: StokAramaTumModel, miktar: number): void {
@@ -430,6 +427,19 @@ export class SayimGirisiController extends Controller {
     toastMesajBilgi('Sepet Silindi');
   }
 
+  /**
+   * After a saved send: a new count in place of the sent one. Lines added while the save ran were not
+   * sent, so the new count keeps them, stored, with the warehouse and day they were counted for.
+   */
+  private async gonderilenleriSil(gonderilenler: readonly SayimDetayModel[]): Promise<void> {
+    const kalanlar = this.sayim.detay.filter((satir) => !gonderilenler.includes(satir));
+    if (kalanlar.length === 0) return this.sayimSil();
+    const { firmaKod, depoKod, tarih } = this.sayim;
+    this.sayim = Object.assign(newSayim(), { firmaKod, depoKod, tarih, detay: kalanlar });
+    this.sayimDegisti();
+    await this.kaydetSayimBox();
+  }
+
   // Sending
 
   /** "Sayımı Gönder": the screen's checks, then the send; a second tap while one runs does nothing. */
@@ -480,19 +490,21 @@ export class SayimGirisiController extends Controller {
       1,
     );
     if (evet !== true) return;
+    // The screen stays usable while the count is saved: lines may be added meanwhile.
+    const gonderilenler = [...this.sayim.detay];
     const body = sayimBelgesi({
       depoKod,
       belgeNo,
       referansTarihi: this.referansTarihi,
       userKod: this.appCtrl.aktifUser.erpUserKod,
       aciklama: this.aciklamaController.text,
-      satirlar: this.sayim.detay,
+      satirlar: gonderilenler,
     });
     debugLog().write(body);
     const sonuc = await this.sayimKaydet(body);
     debugLog().write(`sonucSiparis : ${sonuc}`);
     if (sonuc > 0) {
-      logged(this.sayimSil(), 'sayim sil');
+      logged(this.gonderilenleriSil(gonderilenler), 'sayim sil');
       toastMesajBasarili('Gönderme Tamamlandı!', { duration: 'long' });
       await appClock().delay(3000);
       // Home closes the count screen; a user who has already left it is not taken from where they are.

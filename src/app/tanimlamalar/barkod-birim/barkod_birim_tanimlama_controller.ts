@@ -17,6 +17,7 @@ import { TextFieldController } from '../../../utils/text_field_controller';
 import { toastMesajHata } from '../../../widgets/toast_widgets';
 import { SonArama } from '../../arama/son_arama';
 import { kameraIleOku, stokTumListesindenSec } from '../../arama/stok_tum_secimi';
+import { barkodIleAra } from '../../arama/urun_arama';
 
 export const SIRA_NO_HATASI = 'Birim kaydederken bir hata oluştu. Daha sonra tekrar deneyiniz!';
 
@@ -113,14 +114,12 @@ export class BarkodBirimTanimlamaController extends Controller {
     this.birimKodlariFiltre = [...this.birimKodlari];
     this.aramaDegeri = text;
     this.barkodAramaText = text;
-    const hits = await this.apiService.fetchStokBarkodArama(text);
-    if (!enSonMu()) return;
-    this.barkodAramaList = hits;
-    debugLog().write(`barkodAramaList.value: ${hits.map((h) => h.toString()).join(', ')}`);
-    this.aramaStokKod = hits.length > 0 ? hits[0].stokKod : text;
-    if (hits.length === 0 && !listedenMi) {
+    const barkod = await barkodIleAra(this.apiService, text, listedenMi, enSonMu);
+    if (!barkod) return;
+    this.barkodAramaList = barkod.hits;
+    this.aramaStokKod = barkod.stokKod;
+    if (!barkod.devam) {
       this.barkodAramaMesaj = 'Barkod Bulunamadi!';
-      toastMesajHata('Barkod Bulunamadı!');
       return;
     }
     const stokKod = this.aramaStokKod;

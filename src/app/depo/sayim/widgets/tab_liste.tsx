@@ -14,23 +14,11 @@ import { sayiFormatMiktar } from '../../../../helpers/helper_functions';
 import type { SayimDetayModel } from '../../../../models/sayim_detay_model';
 import { debugLog, logged } from '../../../../platform/log/debug_log';
 import { defaultPadding } from '../../../../utils/constants';
+import { BosListe, SatirBasligi, SatirListesi } from '../../../../widgets/satir_listesi';
 import type { SayimGirisiController } from '../sayim_girisi_controller';
 
 function SayimListesiBos() {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <ListAltIcon sx={{ fontSize: 64, color: 'grey.500' }} />
-      <Typography sx={{ fontWeight: 700, color: 'grey.600' }}>Listeniz Boş</Typography>
-    </Box>
-  );
+  return <BosListe Ikon={ListAltIcon} metin="Listeniz Boş" />;
 }
 
 function PopupMenuSayimSatirDuzenle({
@@ -69,45 +57,26 @@ const SayimListesiDolu = observer(function SayimListesiDolu({ ctrl }: { ctrl: Sa
   const satirlar = ctrl.satirlar;
   const cesit = new Set(satirlar.map((s) => s.stokKod)).size;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 1 }}>
-        <Typography sx={{ fontWeight: 700 }}>{`Ürün (${satirlar.length})`}</Typography>
-        <Typography sx={{ fontWeight: 700 }}>{`Çeşit : (${sayiFormatMiktar.format(cesit)})`}</Typography>
-      </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        {[...satirlar].reverse().map((satir, i) => (
-          <Card
-            key={satirlar.length - i}
-            data-testid="sayim-satiri"
-            sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 0.5, p: 1 }}
-          >
-            <PopupMenuSayimSatirDuzenle ctrl={ctrl} satir={satir} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography
-                sx={{
-                  fontWeight: 500,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {`${satir.stokKod} - ${satir.stokAd}`}
-              </Typography>
-              <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
-                {`Miktar: ${sayiFormatMiktar.format(satir.miktar)} ${satir.birim}`}
-              </Typography>
-            </Box>
-            <IconButton
-              aria-label="Sil"
-              onClick={() => logged(ctrl.satirSilOnayli(satir), 'sayim satir sil')}
-            >
-              <DeleteIcon sx={{ color: 'red' }} />
-            </IconButton>
-          </Card>
-        ))}
-      </Box>
-    </Box>
+    <SatirListesi sol={`Ürün (${satirlar.length})`} sag={`Çeşit : (${sayiFormatMiktar.format(cesit)})`}>
+      {[...satirlar].reverse().map((satir, i) => (
+        <Card
+          key={satirlar.length - i}
+          data-testid="sayim-satiri"
+          sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 0.5, p: 1 }}
+        >
+          <PopupMenuSayimSatirDuzenle ctrl={ctrl} satir={satir} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <SatirBasligi stokKod={satir.stokKod} stokAd={satir.stokAd} />
+            <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
+              {`Miktar: ${sayiFormatMiktar.format(satir.miktar)} ${satir.birim}`}
+            </Typography>
+          </Box>
+          <IconButton aria-label="Sil" onClick={() => logged(ctrl.satirSilOnayli(satir), 'sayim satir sil')}>
+            <DeleteIcon sx={{ color: 'red' }} />
+          </IconButton>
+        </Card>
+      ))}
+    </SatirListesi>
   );
 });
 

@@ -2,13 +2,13 @@
 // item's quantity per warehouse.
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { sayiFormatMiktar, sayiFormatTutar } from '../../../../helpers/helper_functions';
+import { sayiFormatMiktar } from '../../../../helpers/helper_functions';
 import { logged } from '../../../../platform/log/debug_log';
 import { defaultPadding } from '../../../../utils/constants';
+import { BirimButonlari } from '../../../../widgets/birim_butonlari';
+import { MiktarKarti } from '../../../../widgets/miktar_karti';
 import { StokAramaSatiri } from '../../../../widgets/stok_arama_satiri';
 import { textStokAramaSonucSayim } from '../../../../widgets/text_widgets';
 import type { SayimGirisiController } from '../sayim_girisi_controller';
@@ -49,33 +49,13 @@ const SayimTextFieldMiktar = observer(function SayimTextFieldMiktar({
   ctrl: SayimGirisiController;
 }) {
   return (
-    <Card sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 0.5, p: 1 }}>
-      <Typography sx={{ fontWeight: 500 }}>Miktar</Typography>
-      <TextField
-        size="small"
-        value={ctrl.miktarController.text}
-        inputRef={ctrl.miktarFocusNode.attach}
-        onChange={(event) => (ctrl.miktarController.text = event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter') return;
-          event.preventDefault();
-          ctrl.urunEkle();
-        }}
-        sx={{ flex: 1 }}
-        slotProps={{
-          htmlInput: {
-            'aria-label': 'Miktar',
-            inputMode: 'decimal',
-            enterKeyHint: 'done',
-            autoComplete: 'off',
-            style: { textAlign: 'center' },
-          },
-        }}
-      />
-      <Typography sx={{ minWidth: 48, fontWeight: 700 }}>
-        {ctrl.stokAramaTumList.length > 0 ? ctrl.secilenBirim : ''}
-      </Typography>
-    </Card>
+    <MiktarKarti
+      etiket="Miktar"
+      field={ctrl.miktarController}
+      focus={ctrl.miktarFocusNode}
+      birim={ctrl.stokAramaTumList.length > 0 ? ctrl.secilenBirim : ''}
+      onEnter={() => ctrl.urunEkle()}
+    />
   );
 });
 
@@ -83,32 +63,15 @@ const SayimStokBirimSecme = observer(function SayimStokBirimSecme({ ctrl }: { ct
   const birimler = ctrl.stokBirimleri.slice(0, 3);
   if (birimler.length === 0) return null;
   return (
-    <Box sx={{ display: 'flex', gap: 0.5, my: 0.5 }}>
-      {birimler.map((birim, index) => {
-        const oran = index === 0 ? 1 : birim.oran2;
-        const secili = birim.birim === ctrl.secilenBirim;
-        return (
-          <Button
-            key={index}
-            variant="contained"
-            onClick={() => ctrl.birimSec(index)}
-            sx={{
-              flex: 1,
-              // A third of the row: the caption gets the button's width, not the default padding.
-              minWidth: 0,
-              px: 0.5,
-              flexDirection: 'column',
-              lineHeight: 1.3,
-              color: secili ? '#fff' : '#000',
-              backgroundColor: secili ? 'red' : 'grey.300',
-            }}
-          >
-            <span>{`${birim.birim} = ${sayiFormatMiktar.format(oran)}`}</span>
-            <span>{`(${sayiFormatTutar.format(ctrl.stokBirimFiyat * oran)})`}</span>
-          </Button>
-        );
-      })}
-    </Box>
+    <BirimButonlari
+      // The first unit holds one base unit, whatever its record says.
+      birimler={birimler.map((b, index) => ({ birim: b.birim, katsayi: index === 0 ? 1 : b.oran2 }))}
+      secili={ctrl.secilenBirim}
+      birimFiyat={ctrl.stokBirimFiyat}
+      onSec={(index) => ctrl.birimSec(index)}
+      aralik={0.5}
+      dikeyBosluk={0.5}
+    />
   );
 });
 

@@ -10,6 +10,7 @@ import type { SepetDetayModel } from '../../../../models/sepet_detay_model';
 import { logged } from '../../../../platform/log/debug_log';
 import { defaultPadding } from '../../../../utils/constants';
 import { textEvrakListesiIndirimOranlari, textEvrakListesiMiktar } from '../../../../widgets/text_widgets';
+import { SatirBasligi, SatirListesi } from '../../../../widgets/satir_listesi';
 import type { SepetController } from '../../sepet_controller';
 import { PopupMenuSepetSatirDuzenle } from './popup_menu_sepet_satir_duzenle';
 
@@ -25,18 +26,7 @@ function SatirKarti({ ctrl, satir, sira }: { ctrl: SepetController; satir: Sepet
         </Box>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          sx={{
-            fontWeight: 500,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {`${satir.stokKod} - ${satir.stokAd}`}
-        </Typography>
+        <SatirBasligi stokKod={satir.stokKod} stokAd={satir.stokAd} />
         {textEvrakListesiMiktar(satir)}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center' }}>
           <Typography sx={{ fontSize: 12 }}>{TL(satir.hamTutar)}</Typography>
@@ -57,15 +47,11 @@ export const SepetListesiDolu = observer(function SepetListesiDolu({ ctrl }: { c
   const pad = defaultPadding();
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: `${pad / 2}px` }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 1 }}>
-        <Typography sx={{ fontWeight: 700 }}>{`Ürün (${satirlar.length})`}</Typography>
-        <Typography sx={{ fontWeight: 700 }}>{`Toplam : ${TL(ctrl.sepetToplamTutar)}`}</Typography>
-      </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      <SatirListesi sol={`Ürün (${satirlar.length})`} sag={`Toplam : ${TL(ctrl.sepetToplamTutar)}`}>
         {satirlar.map((satir, sira) => (
           <SatirKarti key={sira} ctrl={ctrl} satir={satir} sira={sira} />
         ))}
-      </Box>
+      </SatirListesi>
     </Box>
   );
 });

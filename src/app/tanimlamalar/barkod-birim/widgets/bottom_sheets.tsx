@@ -1,5 +1,7 @@
 // The add-barcode and add-unit sheets: a unit drop-down, one field and "Kaydet", which checks the field
-// first and leaves the sheet open on a refusal.
+// first and leaves the sheet open on a refusal. The barcode field keeps the last barcode typed, so it
+// takes the focus with its whole text selected: typing replaces the old barcode instead of running on
+// from it.
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,6 +24,7 @@ const EkleSheet = observer(function EkleSheet({
   field,
   fieldLabel,
   placeholder,
+  secerekOdaklan = false,
   onKaydet,
 }: {
   ctrl: BarkodBirimTanimlamaController;
@@ -30,6 +33,8 @@ const EkleSheet = observer(function EkleSheet({
   field: TextFieldController;
   fieldLabel: string;
   placeholder: string;
+  /** The field takes the focus as the sheet opens, and its text is selected whenever it takes it. */
+  secerekOdaklan?: boolean;
   onKaydet: () => void;
 }) {
   const index = birimler.indexOf(ctrl.secilenBirim);
@@ -58,6 +63,8 @@ const EkleSheet = observer(function EkleSheet({
         label={fieldLabel}
         placeholder={placeholder}
         value={field.text}
+        autoFocus={secerekOdaklan}
+        onFocus={secerekOdaklan ? (event) => event.target.select() : undefined}
         onChange={(event) => (field.text = event.target.value)}
         onKeyDown={(event) => {
           if (event.key === 'Enter') event.preventDefault();
@@ -80,6 +87,7 @@ export function bottomSheetBarkodEkle(ctrl: BarkodBirimTanimlamaController): Pro
       field={ctrl.barkodController}
       fieldLabel="Barkod"
       placeholder="Barkod Giriniz"
+      secerekOdaklan
       onKaydet={() => {
         const kontrol = barkodKontrol(ctrl.barkodController.text);
         if ('hata' in kontrol) toastMesajHata(kontrol.hata);

@@ -1,0 +1,50 @@
+// What the product entry of the count, boxing and barcode-unit screens shares: the barcode step of the
+// search, and the return to the search field once a line is added (the basket does the same).
+import { appClock } from '../../helpers/helper_functions';
+import type { StokBarkodAramaModel } from '../../models/stok_barkod_arama_model';
+import { debugLog } from '../../platform/log/debug_log';
+import type { FocusHandle } from '../../platform/ui/focus';
+import type { ApiService } from '../../services/api_service';
+import { toastMesajHata } from '../../widgets/toast_widgets';
+
+export interface BarkodSonucu {
+  hits: StokBarkodAramaModel[];
+  /** The first hit's stock code, else the text itself. */
+  stokKod: string;
+  /** False for a text that is no barcode where only a barcode will do; "Barkod Bulunamadı!" is shown. */
+  devam: boolean;
+}
+
+/**
+ * Looks the text up as a barcode. Without a hit it stands for a stock code where one may be given
+ * (`kodIleAra`: typed, or picked in the list); a scanned text must be a barcode. Undefined when a later
+ * search has replaced this one (`enSonMu`): its reply is dropped.
+ */
+export async function barkodIleAra(
+  api: ApiService,
+  text: string,
+  kodIleAra: boolean,
+  enSonMu: () => boolean,
+): Promise<BarkodSonucu | undefined> {
+  const hits = await api.fetchStokBarkodArama(text);
+  if (!enSonMu()) return undefined;
+  debugLog().write(`barkodAramaList.value: ${hits.map((h) => h.toString()).join(', ')}`);
+  const devam = hits.length > 0 || kodIleAra;
+  if (!devam) toastMesajHata('Barkod Bulunamadı!');
+  return { hits, stokKod: hits.length > 0 ? hits[0].stokKod : text, devam };
+}
+
+/**
+ * After a line is added, once the quantity field's Enter is handled: the search field takes the focus
+ * back, for the next product. Nothing moves on a screen closed meanwhile.
+ */
+export async function aramayaDon(
+  miktar: FocusHandle,
+  ara: FocusHandle,
+  kapandiMi: () => boolean,
+): Promise<void> {
+  await appClock().delay(50);
+  if (kapandiMi()) return;
+  miktar.unfocus();
+  ara.requestFocus();
+}
