@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import Button from '@mui/material/Button';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
 import { registry } from '../state/registry';
-import { AppNavigator } from './navigator';
+import { useBackClosableSelect, useBackCloses } from './back_closes';
+import { AppNavigator, NavigatorToken } from './navigator';
 import { NavHost } from './NavHost';
 import { useRefuseBack } from './page_context';
 
@@ -27,6 +32,35 @@ function Detail() {
   );
 }
 
+function MenuPage() {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackCloses(anchor !== null, () => setAnchor(null));
+  return (
+    <>
+      <Button onClick={(e) => setAnchor(e.currentTarget)}>Menü</Button>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem onClick={() => setAnchor(null)}>Miktar</MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+function BirimSecimi() {
+  const [birim, setBirim] = useState('ADET');
+  const liste = useBackClosableSelect();
+  return (
+    <Select
+      {...liste}
+      value={birim}
+      onChange={(e) => setBirim(e.target.value)}
+      inputProps={{ 'aria-label': 'Birim' }}
+    >
+      <MenuItem value="ADET">ADET</MenuItem>
+      <MenuItem value="KOLİ">KOLİ</MenuItem>
+    </Select>
+  );
+}
+
 function pressBack(): void {
   act(() => {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
@@ -42,6 +76,7 @@ beforeEach(() => {
     ],
     () => <p>Sayfa Bulunamadı</p>,
   );
+  registry.put(NavigatorToken, nav);
 });
 afterEach(cleanup);
 
@@ -90,6 +125,42 @@ describe('NavHost', () => {
     act(() => void nav.toNamed('/giris'));
     pressBack();
     expect(nav.currentRoute).toBe('/giris');
+  });
+
+  it('the back button closes an open menu alone; once it is shut, the next press closes the page', async () => {
+    render(<NavHost nav={nav} />);
+    act(() => void nav.toNamed('/'));
+    let page!: Promise<unknown>;
+    act(() => void (page = nav.to(MenuPage)));
+    fireEvent.click(screen.getByText('Menü'));
+    expect(screen.getByRole('menu')).toBeTruthy();
+    pressBack();
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(nav.pages).toHaveLength(2);
+    // A menu closed by its own entry leaves nothing behind for the back button.
+    fireEvent.click(screen.getByText('Menü'));
+    fireEvent.click(screen.getByText('Miktar'));
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    pressBack();
+    await expect(page).resolves.toBeUndefined();
+  });
+
+  it('the back button closes a drop-down list in a sheet, and leaves the sheet and its choice', async () => {
+    render(<NavHost nav={nav} />);
+    act(() => void nav.toNamed('/'));
+    let sheet!: Promise<unknown>;
+    act(() => void (sheet = nav.bottomSheet(() => <BirimSecimi />)));
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Birim' }));
+    fireEvent.click(screen.getByRole('option', { name: 'KOLİ' }));
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Birim' }));
+    expect(screen.getByRole('listbox')).toBeTruthy();
+    pressBack();
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(nav.overlays.map((o) => o.kind)).toEqual(['sheet']);
+    expect(screen.getByRole('combobox', { name: 'Birim' }).textContent).toBe('KOLİ');
+    pressBack();
+    await expect(sheet).resolves.toBeUndefined();
   });
 
   it('shows snack bars one after another', () => {

@@ -1,5 +1,5 @@
 // Draws the page stack (pages beneath stay mounted, hidden), the dialogs and sheets above it and the
-// snack bar queue, and hands the phone's back button to the navigator.
+// snack bar queue, and hands the phone's back button to the navigator. Popups draw themselves.
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
@@ -91,9 +91,11 @@ export const NavHost = observer(function NavHost({ nav }: { nav: AppNavigator })
       {nav.pages.map((entry, i) => (
         <PageFrame key={entry.key} entry={entry} top={i === last} />
       ))}
-      {nav.overlays.map((overlay) => (
-        <OverlayFrame key={overlay.key} nav={nav} overlay={overlay} />
-      ))}
+      {nav.overlays
+        .filter((overlay) => overlay.kind !== 'popup')
+        .map((overlay) => (
+          <OverlayFrame key={overlay.key} nav={nav} overlay={overlay} />
+        ))}
       {snack && <SnackbarView key={snack.key} nav={nav} snack={snack} />}
     </Box>
   );

@@ -237,6 +237,41 @@ describe('overlays and the back button', () => {
     expect(nav.overlays).toHaveLength(0);
   });
 
+  it('the back button closes an open popup alone, above whatever opened it', async () => {
+    const nav = new AppNavigator([{ name: '/', page: Page }], NotFound);
+    void nav.toNamed('/');
+    const page = nav.to(Page);
+    const sheet = nav.bottomSheet(() => null);
+    const closed: string[] = [];
+    nav.popup(() => closed.push('liste'));
+    nav.systemBack();
+    expect(closed).toEqual(['liste']);
+    expect(nav.overlays.map((o) => o.kind)).toEqual(['sheet']);
+    nav.systemBack();
+    await expect(sheet).resolves.toBeUndefined();
+    // A popup that closed by a tap is off the stack: the next press closes the page.
+    const takeOff = nav.popup(() => closed.push('menü'));
+    takeOff();
+    nav.systemBack();
+    await expect(page).resolves.toBeUndefined();
+    expect(closed).toEqual(['liste']);
+  });
+
+  it('back() from the code closes the dialog or page beneath a popup, and the popup goes with its page', async () => {
+    const nav = new AppNavigator([{ name: '/', page: Page }], NotFound);
+    void nav.toNamed('/');
+    const dialog = nav.dialog<boolean>(() => null);
+    nav.popup(() => {});
+    nav.back(true);
+    await expect(dialog).resolves.toBe(true);
+    expect(nav.overlays.map((o) => o.kind)).toEqual(['popup']);
+    const page = nav.to<string>(Page);
+    nav.popup(() => {});
+    nav.back('sonuç');
+    await expect(page).resolves.toBe('sonuç');
+    expect(nav.overlays.map((o) => o.kind)).toEqual(['popup']);
+  });
+
   it('queues snack bars; the caller does not wait', () => {
     const nav = new AppNavigator([], NotFound);
     nav.snackbar('Talep', 'Pdf isteniyor.....');

@@ -54,9 +54,10 @@ export class PageEntry {
   }
 }
 
-export type OverlayKind = 'dialog' | 'sheet';
+/** A popup is a menu or drop-down list that a screen part draws itself; it is here only for the back button. */
+export type OverlayKind = 'dialog' | 'sheet' | 'popup';
 
-/** A dialog or bottom sheet; `render` gets the function that closes it with a result. */
+/** A dialog, bottom sheet or popup; `render` gets the function that closes it with a result. */
 export class OverlayEntry {
   private static nextKey = 1;
   readonly key = OverlayEntry.nextKey++;
@@ -72,6 +73,8 @@ export class OverlayEntry {
     readonly owner: PageEntry | undefined,
     /** A sheet that dragging down closes. */
     readonly draggable = true,
+    /** How the back button closes a popup: its screen part's own close. */
+    readonly closePopup?: () => void,
   ) {
     this.result = new Promise((resolve) => (this.settle = resolve));
   }
@@ -178,9 +181,12 @@ export class AppNavigator {
     return this.apply('push', entry, options.binding) as Promise<T | undefined>;
   }
 
-  /** Closes the top dialog or sheet with the result, or else pops the top page with it. */
+  /**
+   * Closes the top dialog or sheet with the result, or else pops the top page with it. Popups are the
+   * back button's alone: one that is open goes with the dialog or page it is drawn on.
+   */
   back(result?: unknown): void {
-    const overlay = this.overlays[this.overlays.length - 1];
+    const overlay = this.overlays.findLast((o) => o.kind !== 'popup');
     if (overlay) {
       this.closeOverlay(overlay, result);
       return;
@@ -189,13 +195,14 @@ export class AppNavigator {
   }
 
   /**
-   * The phone's back button: closes the top dialog or sheet (with no result), else pops the top page
-   * unless the page refuses it. The first page stays: the app is never left.
+   * The phone's back button: closes the top popup, dialog or sheet (with no result), else pops the top
+   * page unless the page refuses it. The first page stays: the app is never left.
    */
   systemBack(): void {
     const overlay = this.overlays[this.overlays.length - 1];
     if (overlay) {
       this.closeOverlay(overlay, undefined);
+      overlay.closePopup?.();
       return;
     }
     const page = this.current;
@@ -219,6 +226,17 @@ export class AppNavigator {
     options: { enableDrag?: boolean } = {},
   ): Promise<T | undefined> {
     return this.openOverlay('sheet', render, true, options.enableDrag ?? true) as Promise<T | undefined>;
+  }
+
+  /**
+   * Puts an open menu or drop-down list of a screen part on top of the overlays, so that the back button
+   * calls `close` instead of closing what lies beneath. Returns the function that takes it off again,
+   * for when the list closes in any other way.
+   */
+  popup(close: () => void): () => void {
+    const overlay = new OverlayEntry('popup', () => null, true, this.current, false, close);
+    this.overlays.push(overlay);
+    return () => this.closeOverlay(overlay, undefined);
   }
 
   /** Queues a snack bar at the top of the screen; the caller does not wait for it. */

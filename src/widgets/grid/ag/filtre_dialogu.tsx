@@ -15,6 +15,7 @@ import EventIcon from '@mui/icons-material/Event';
 import { DateTime } from '../../../helpers/date_time';
 import { formatDate, formatHour } from '../../../helpers/helper_functions';
 import { logged } from '../../../platform/log/debug_log';
+import { useBackClosableSelect } from '../../../platform/nav/back_closes';
 import { nav } from '../../../platform/nav/navigator';
 import { kolonFiltreleri, tarihOku, type DialogKosulu, type KolonFiltresi } from '../grid_filtre';
 import { FILTRE_TIPLERI, gridMetinleri } from '../grid_tanimlari';
@@ -59,6 +60,8 @@ function KosulKarti({
   onDelete: () => void;
 }) {
   const kolon = baglam.kolonlar.find((k) => k.field === kosul.field);
+  const kolonListesi = useBackClosableSelect();
+  const tipListesi = useBackClosableSelect();
   const tarihKolonu = kolon?.kind === 'date';
   const tarihAc = async (): Promise<void> => {
     const date = await tarihSec(tarihOku(kosul.deger) ?? DateTime.now().startOfDay());
@@ -72,6 +75,7 @@ function KosulKarti({
           size="small"
           label={gridMetinleri.filterColumn}
           value={kosul.field ?? TUM_SUTUNLAR}
+          slotProps={{ select: kolonListesi }}
           onChange={(e) =>
             onChange({ ...kosul, field: e.target.value === TUM_SUTUNLAR ? null : e.target.value }, false)
           }
@@ -94,6 +98,7 @@ function KosulKarti({
           size="small"
           label={gridMetinleri.filterType}
           value={kosul.tip}
+          slotProps={{ select: tipListesi }}
           onChange={(e) => onChange({ ...kosul, tip: e.target.value as DialogKosulu['tip'] }, false)}
           sx={{ flex: 1, minWidth: 0 }}
         >

@@ -4,6 +4,7 @@ import type { Column, GridApi } from 'ag-grid-community';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { logged } from '../../../platform/log/debug_log';
+import { useBackCloses } from '../../../platform/nav/back_closes';
 import { gridMetinleri } from '../grid_tanimlari';
 import { filtreDialoguAc, kosullariUygula } from './filtre_dialogu';
 import type { GridBaglami } from './grid_baglami';
@@ -62,6 +63,7 @@ export function KolonMenusu({
   column: Column;
   baglam: GridBaglami;
 }) {
+  useBackCloses(anchor !== null, onClose);
   const ogeler = anchor ? kolonMenusuOgeleri(api, column, baglam) : [];
   return (
     <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>

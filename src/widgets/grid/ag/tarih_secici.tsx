@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { DateTime } from '../../../helpers/date_time';
+import { useBackClosableSelect } from '../../../platform/nav/back_closes';
 import { nav } from '../../../platform/nav/navigator';
 import { gridMetinleri, HAFTA_GUNLERI } from '../grid_tanimlari';
 
@@ -34,12 +35,14 @@ function SaatAlani({
   count: number;
   onChange: (value: number) => void;
 }) {
+  const liste = useBackClosableSelect();
   return (
     <TextField
       select
       size="small"
       label={label}
       value={value}
+      slotProps={{ select: liste }}
       onChange={(e) => onChange(Number(e.target.value))}
       sx={{ flex: 1 }}
     >

@@ -13,6 +13,7 @@ import Typography from '@mui/material/Typography';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { formatDate, sayiFormatMiktar } from '../../../../helpers/helper_functions';
 import { logged } from '../../../../platform/log/debug_log';
+import { useBackClosableSelect } from '../../../../platform/nav/back_closes';
 import type { TextFieldController } from '../../../../utils/text_field_controller';
 import { defaultPadding } from '../../../../utils/constants';
 import type { SayimGirisiController } from '../sayim_girisi_controller';
@@ -29,12 +30,14 @@ const CardBilgiDepoComboBox = observer(function CardBilgiDepoComboBox({
   ctrl: SayimGirisiController;
 }) {
   const index = ctrl.depolar.indexOf(ctrl.secilenDepo);
+  const liste = useBackClosableSelect();
   return (
     <BilgiKarti>
       <Typography id="sayim-depo-label" sx={underlined}>
         Depo :
       </Typography>
       <Select
+        {...liste}
         fullWidth
         size="small"
         variant="standard"

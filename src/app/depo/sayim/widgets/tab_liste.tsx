@@ -13,6 +13,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { sayiFormatMiktar } from '../../../../helpers/helper_functions';
 import type { SayimDetayModel } from '../../../../models/sayim_detay_model';
 import { debugLog, logged } from '../../../../platform/log/debug_log';
+import { useBackCloses } from '../../../../platform/nav/back_closes';
 import { defaultPadding } from '../../../../utils/constants';
 import { BosListe, SatirBasligi, SatirListesi } from '../../../../widgets/satir_listesi';
 import type { SayimGirisiController } from '../sayim_girisi_controller';
@@ -29,6 +30,7 @@ function PopupMenuSayimSatirDuzenle({
   satir: SayimDetayModel;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackCloses(anchor !== null, () => setAnchor(null));
   return (
     <>
       <IconButton

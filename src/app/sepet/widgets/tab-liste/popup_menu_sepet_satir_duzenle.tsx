@@ -7,6 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import MenuIcon from '@mui/icons-material/Menu';
 import type { SepetDetayModel } from '../../../../models/sepet_detay_model';
 import { debugLog, logged } from '../../../../platform/log/debug_log';
+import { useBackCloses } from '../../../../platform/nav/back_closes';
 import type { SepetController } from '../../sepet_controller';
 
 interface Giris {
@@ -41,6 +42,7 @@ export function PopupMenuSepetSatirDuzenle({
   satir: SepetDetayModel;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackCloses(anchor !== null, () => setAnchor(null));
   const sec = (value: number): void => {
     debugLog().write(`value:${value}`);
     setAnchor(null);

@@ -10,6 +10,7 @@ import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import type { KodAciklamaModel } from '../../../../models/kod_aciklama_model';
 import { logged } from '../../../../platform/log/debug_log';
+import { useBackClosableSelect } from '../../../../platform/nav/back_closes';
 import { nav } from '../../../../platform/nav/navigator';
 import type { TextFieldController } from '../../../../utils/text_field_controller';
 import { defaultPadding } from '../../../../utils/constants';
@@ -38,9 +39,11 @@ const EkleSheet = observer(function EkleSheet({
   onKaydet: () => void;
 }) {
   const index = birimler.indexOf(ctrl.secilenBirim);
+  const liste = useBackClosableSelect();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: `${defaultPadding()}px` }}>
       <Select
+        {...liste}
         fullWidth
         size="small"
         value={index >= 0 ? String(index) : ''}
