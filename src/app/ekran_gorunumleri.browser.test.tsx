@@ -491,4 +491,23 @@ describe('the shared overlays', () => {
     expect(lines('Sepetinizde ürün yok')).toBe(1);
     await shot('toastlar');
   });
+
+  it('toasts that come together stack at their place, the newest nearest the edge, none hidden', async () => {
+    void open(CariAramaView, CariAramaBinding);
+    await expectTexts('PERAKENDE SATIŞLAR - MERKEZ MAĞAZA');
+    toastMesajBasarili('Gönderme Tamamlandı!');
+    toastMesajBasarili('Sepet Silindi');
+    toastMesajHata('Kaydederken Hata oluştu. Tekrar Deneyiniz!', { gravity: 'top' });
+    toastMesajHata('Önce Cari Seçmelisiniz!', { gravity: 'top' });
+    await expectTexts('Gönderme Tamamlandı!', 'Sepet Silindi', 'Önce Cari Seçmelisiniz!');
+    const box = (text: string) => page.getByText(text, { exact: true }).element().getBoundingClientRect();
+    const [gonderme, silindi] = [box('Gönderme Tamamlandı!'), box('Sepet Silindi')];
+    const [kayit, cari] = [box('Kaydederken Hata oluştu. Tekrar Deneyiniz!'), box('Önce Cari Seçmelisiniz!')];
+    // The newest stands where a toast alone stands, 10 % off its edge; the older one moves away.
+    expect(silindi.bottom).toBeCloseTo(HEIGHT * 0.9, 0);
+    expect(gonderme.bottom).toBeLessThanOrEqual(silindi.top);
+    expect(cari.top).toBeCloseTo(HEIGHT * 0.1, 0);
+    expect(kayit.top).toBeGreaterThanOrEqual(cari.bottom);
+    await shot('toastlar-birlikte');
+  });
 });

@@ -1,5 +1,6 @@
 // The toasts on screen: white text of size 16 on red, green or blue, at the top, centre or bottom, for
-// a short or a long time. They overlap freely and let touches through, like the phone's own toasts.
+// a short or a long time. They let touches through, like the phone's own toasts. Toasts shown together
+// at one place stack there, the newest nearest the screen's edge, so that none hides another.
 import { useEffect, type ReactNode } from 'react';
 import { makeObservable, observableShallow } from '../state/observable';
 import { observer } from 'mobx-react-lite';
@@ -10,11 +11,14 @@ export const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500
 
 const BACKGROUND: Record<ToastColor, string> = { red: '#d32f2f', green: '#2e7d32', blue: '#1565c0' };
 
+// Where each place's stack stands, and which way it grows: away from its edge.
 const PLACE: Record<ToastPosition, object> = {
-  top: { top: '10%' },
-  center: { top: '50%', transform: 'translateY(-50%)' },
-  bottom: { bottom: '10%' },
+  top: { top: '10%', flexDirection: 'column-reverse' },
+  center: { top: '50%', transform: 'translateY(-50%)', flexDirection: 'column' },
+  bottom: { bottom: '10%', flexDirection: 'column' },
 };
+
+const POSITIONS: readonly ToastPosition[] = ['top', 'center', 'bottom'];
 
 interface ShownToast extends ToastRequest {
   key: number;
@@ -48,14 +52,7 @@ function ToastView({ toaster, toast }: { toaster: ReactToaster; toast: ShownToas
       role="alert"
       data-color={toast.color}
       sx={{
-        position: 'fixed',
-        // Centred by auto margins: with `left: 50%` a toast could only be half the screen wide.
-        left: 0,
-        right: 0,
-        mx: 'auto',
-        width: 'fit-content',
         maxWidth: '85%',
-        zIndex: 2000,
         pointerEvents: 'none',
         px: 2,
         py: 1,
@@ -64,7 +61,6 @@ function ToastView({ toaster, toast }: { toaster: ReactToaster; toast: ShownToas
         fontSize: 16,
         textAlign: 'center',
         backgroundColor: BACKGROUND[toast.color],
-        ...PLACE[toast.position],
       }}
     >
       {toast.message}
@@ -75,9 +71,32 @@ function ToastView({ toaster, toast }: { toaster: ReactToaster; toast: ShownToas
 export const ToastHost = observer(function ToastHost({ toaster }: { toaster: ReactToaster }) {
   return (
     <>
-      {toaster.shown.map((toast) => (
-        <ToastView key={toast.key} toaster={toaster} toast={toast} />
-      ))}
+      {POSITIONS.map((position) => {
+        const here = toaster.shown.filter((toast) => toast.position === position);
+        if (here.length === 0) return null;
+        return (
+          <Box
+            key={position}
+            data-toast-place={position}
+            sx={{
+              position: 'fixed',
+              left: 0,
+              right: 0,
+              zIndex: 2000,
+              pointerEvents: 'none',
+              display: 'flex',
+              // Centred in the full width: with `left: 50%` a toast could only be half the screen wide.
+              alignItems: 'center',
+              gap: 1,
+              ...PLACE[position],
+            }}
+          >
+            {here.map((toast) => (
+              <ToastView key={toast.key} toaster={toaster} toast={toast} />
+            ))}
+          </Box>
+        );
+      })}
     </>
   );
 });

@@ -33,6 +33,31 @@ describe('toasts', () => {
     });
     expect(screen.queryByText('Hata')).toBeNull();
   });
+
+  it('shown together at one place, stack there in showing order; each keeps its own time', () => {
+    vi.useFakeTimers();
+    const toaster = new ReactToaster();
+    render(<ToastHost toaster={toaster} />);
+    act(() => {
+      toaster.show({ message: 'Gönderme Tamamlandı!', color: 'green', duration: 'long', position: 'bottom' });
+      toaster.show({ message: 'Sepet Silindi', color: 'green', duration: 'short', position: 'bottom' });
+      toaster.show({ message: 'Hata', color: 'red', duration: 'short', position: 'top' });
+    });
+    const place = (position: string) => document.querySelector(`[data-toast-place="${position}"]`)!;
+    const texts = (position: string) => [...place(position).children].map((e) => e.textContent);
+    expect(texts('bottom')).toEqual(['Gönderme Tamamlandı!', 'Sepet Silindi']);
+    expect(texts('top')).toEqual(['Hata']);
+    expect(place('center')).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(TOAST_MS.short);
+    });
+    expect(texts('bottom')).toEqual(['Gönderme Tamamlandı!']);
+    expect(place('top')).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(TOAST_MS.long - TOAST_MS.short);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });
 
 describe('loading indicator', () => {
