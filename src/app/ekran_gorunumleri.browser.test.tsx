@@ -9,6 +9,7 @@ import type { Root } from 'react-dom/client';
 import { startApp } from '../MyApp';
 import { sharedInstance, appBindingParts } from '../appBinding';
 import { AppControllerToken } from '../AppController';
+import { DateTime } from '../helpers/date_time';
 import { newCari, newNakliyeTip, newSatici, newStok } from '../helpers/helper_models';
 import type { CariAramaModel } from '../models/cari_arama_model';
 import type { NakliyeTipModel } from '../models/nakliye_tip_model';
@@ -28,6 +29,7 @@ import { MemoryBox } from '../utils/memory_box.testing';
 import { alertEvetHayir } from '../widgets/alerts';
 import { dialogStokEnvanterDetay } from '../widgets/dialog_stok_envanter_detay';
 import { sanalSayisalKlavye } from '../widgets/klavye/sanal_sayisal_klavye';
+import { tarihSec } from '../widgets/tarih_secici';
 import { toastMesajBasarili, toastMesajBilgi, toastMesajHata } from '../widgets/toast_widgets';
 import { CariAramaBinding } from './arama/cari/cari_arama_binding';
 import { CariAramaView } from './arama/cari/CariAramaView';
@@ -476,6 +478,38 @@ describe('the shared overlays', () => {
       }
     }
     await shot('envanter');
+  });
+
+  it('the date picker fits its dialog on a 360 px screen, arrows and years included', async () => {
+    const picked = tarihSec(
+      DateTime.local(2024, 1, 1),
+      DateTime.local(2026, 12, 31),
+      DateTime.local(2024, 5, 10),
+    );
+    await expect.element(page.getByRole('button', { name: 'Sonraki ay' })).toBeVisible();
+    const paper = () => document.querySelector('.MuiDialog-paper')!.getBoundingClientRect();
+    const outside = () =>
+      [...document.querySelectorAll('.MuiDialog-paper button')]
+        .filter((button) => {
+          const box = button.getBoundingClientRect();
+          const edge = paper();
+          return box.width > 0 && (box.left < edge.left - 0.5 || box.right > edge.right + 0.5);
+        })
+        .map((button) => button.getAttribute('aria-label') ?? button.textContent);
+    expect(outside()).toEqual([]);
+    expect(layoutFaults()).toEqual([]);
+    await shot('tarih-secici');
+    await userEvent.click(page.getByRole('button', { name: 'Sonraki ay' }));
+    await expect.element(page.getByText('Haziran 2024')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: /takvim görünümü|yıl görünümü/i }));
+    await expect.element(page.getByRole('radio', { name: '2026' })).toBeVisible();
+    expect(outside()).toEqual([]);
+    await shot('tarih-secici-yillar');
+    await userEvent.click(page.getByRole('radio', { name: '2025' }));
+    await expect.element(page.getByText('Mayıs 2025')).toBeVisible();
+    await userEvent.click(page.getByRole('gridcell', { name: '10' }));
+    await userEvent.click(page.getByRole('button', { name: 'Tamam' }));
+    expect((await picked)?.toString()).toBe(DateTime.local(2025, 5, 10).toString());
   });
 
   it('the three toasts', async () => {

@@ -34,6 +34,9 @@ function TarihSeciciView({
       localeText={trTR.components.MuiLocalizationProvider.defaultProps.localeText}
     >
       <DateCalendar
+        // The calendar and its year list are 320 px wide, more than a dialog on a 360 px screen, which
+        // keeps 32 px free on either side: the next-month arrow and the last years would be cut off.
+        sx={{ width: 'min(320px, calc(100vw - 64px))', '& .MuiYearCalendar-root': { width: '100%' } }}
         value={secilen}
         minDate={toDayjs(ilk)}
         maxDate={toDayjs(son)}
