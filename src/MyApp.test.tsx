@@ -164,6 +164,11 @@ describe('session guards while the app runs', () => {
     async (route) => {
       await start({ userProfile: userJson(7), lastlogintime: NOW - DAY });
       await passSplash();
+      // Opened and closed once while the session holds: the basket's code loads on its first opening.
+      act(() => void nav().toNamed(route));
+      await vi.waitFor(() => expect(nav().currentRoute).toBe(route));
+      act(() => nav().back());
+      await settle();
       clock.set(NOW + 2 * DAY);
       act(() => {
         void nav().toNamed(route);

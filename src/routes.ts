@@ -5,8 +5,6 @@ import { AyarlarBinding } from './app/ayarlar/ayarlar_binding';
 import { AyarlarView } from './app/ayarlar/AyarlarView';
 import { GirisBinding } from './app/giris/giris_binding';
 import { GirisView } from './app/giris/GirisView';
-import { SepetBinding } from './app/sepet/sepet_binding';
-import { SepetView } from './app/sepet/SepetView';
 import { SplashView } from './app/splash/SplashView';
 import { TanimlamalarBinding } from './app/tanimlamalar/tanimlamalar_binding';
 import { TanimlamalarView } from './app/tanimlamalar/TanimlamalarView';
@@ -25,7 +23,8 @@ export const AppRoutes = {
       binding: AnasayfaBinding,
       guards: [new RouteLoginTimeMiddleware(1), new RouteAuthMiddleware(2)],
       children: [
-        { name: '/sepet', page: SepetView, binding: SepetBinding },
+        // Loaded on first use, so the app's first load stays small.
+        { name: '/sepet', load: () => import('./app/sepet/sepet_ekrani').then((m) => m.sepetEkrani) },
         { name: '/ayarlar', page: AyarlarView, binding: AyarlarBinding },
         { name: '/tanimlamalar', page: TanimlamalarView, binding: TanimlamalarBinding },
       ],

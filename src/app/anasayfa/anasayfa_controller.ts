@@ -1,7 +1,6 @@
 // The home menu and the sign-out of its exit icon.
 import { MenuItemModel } from '../../models/menu_item_model';
-import { logged } from '../../platform/log/debug_log';
-import { nav } from '../../platform/nav/navigator';
+import { nav, type ScreenLoader } from '../../platform/nav/navigator';
 import { Controller } from '../../platform/state/controller';
 import { Token } from '../../platform/state/registry';
 import { endSession } from '../../services/session_end';
@@ -10,11 +9,10 @@ import { DepoIslemleriView } from '../depo/DepoIslemleriView';
 
 // The analysis screens and their grid load on first use, so the app's first load stays small.
 const analizEkranlari = () => import('../analiz/analiz_ekranlari');
+const cariAnalizEkrani: ScreenLoader = () => analizEkranlari().then((m) => m.cariAnalizEkrani);
+const stokAnalizEkrani: ScreenLoader = () => analizEkranlari().then((m) => m.stokAnalizEkrani);
 
 export class AnasayfaController extends Controller {
-  /** While an analysis hub loads, further taps open no second one. */
-  private analizYukleniyor = false;
-
   readonly menuListesi = [
     new MenuItemModel(1, 'Cari Analiz'),
     new MenuItemModel(2, 'Stok Analiz'),
@@ -26,10 +24,10 @@ export class AnasayfaController extends Controller {
   gitMenuSayfasina(id: number): void {
     switch (id) {
       case 1:
-        this.analizAc((m) => nav().to(m.CariAnalizView, { binding: m.CariAnalizBinding }));
+        void nav().toLoaded(cariAnalizEkrani);
         return;
       case 2:
-        this.analizAc((m) => nav().to(m.StokAnalizView, { binding: m.StokAnalizBinding }));
+        void nav().toLoaded(stokAnalizEkrani);
         return;
       case 3:
         void nav().toNamed('/sepet');
@@ -41,18 +39,6 @@ export class AnasayfaController extends Controller {
         void nav().to(DepoIslemleriView, { binding: DepoIslemleriBinding });
         return;
     }
-  }
-
-  private analizAc(open: (m: Awaited<ReturnType<typeof analizEkranlari>>) => Promise<unknown>): void {
-    if (this.analizYukleniyor) return;
-    this.analizYukleniyor = true;
-    const loading = analizEkranlari().then((m) => {
-      void open(m);
-    });
-    logged(
-      loading.finally(() => (this.analizYukleniyor = false)),
-      'analiz ekranı',
-    );
   }
 
   gitTanimlamalar(): void {

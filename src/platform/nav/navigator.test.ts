@@ -3,7 +3,16 @@ import { Controller } from '../state/controller';
 import { setFrameScheduler, type FrameScheduler } from '../state/frame';
 import { registry, Token } from '../state/registry';
 import { binding } from '../state/binding';
-import { AppNavigator, NOT_FOUND_ROUTE, type NamedRoute, type RouteGuard } from './navigator';
+import { DebugLogToken } from '../log/debug_log';
+import { MemoryDebugLog } from '../log/debug_log.testing';
+import {
+  AppNavigator,
+  NOT_FOUND_ROUTE,
+  type NamedRoute,
+  type RouteGuard,
+  type Screen,
+  type ScreenLoader,
+} from './navigator';
 
 const Page = (): null => null;
 const NotFound = (): null => null;
@@ -187,6 +196,106 @@ describe('page stack and bindings', () => {
     const replaced = nav.toNamed('/b');
     void nav.offAllNamed('/c');
     await expect(replaced).resolves.toBeUndefined();
+  });
+});
+
+/** A screen's code that loads when the test says; like `import()`, calls while it loads share one load. */
+function gatedLoader() {
+  let pending: Promise<Screen> | undefined;
+  let settle!: (result: Screen | Error) => void;
+  const state = { calls: 0 };
+  const load: ScreenLoader = () => {
+    state.calls++;
+    pending ??= new Promise<Screen>((resolve, reject) => {
+      settle = (result) => (result instanceof Error ? reject(result) : resolve(result));
+    });
+    return pending;
+  };
+  const release = (result: Screen | Error): void => {
+    pending = undefined;
+    settle(result);
+  };
+  return { load, state, release };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('screens that load on first use', () => {
+  it('a route opens once its code has loaded, runs its guards then, and opens at once from then on', async () => {
+    const log: string[] = [];
+    const sepet = gatedLoader();
+    const Sepet = (): null => null;
+    const nav = new AppNavigator(
+      [
+        {
+          name: '/',
+          page: Page,
+          guards: [recordingGuard(log, 'giriş', 1)],
+          children: [{ name: '/sepet', load: sepet.load }],
+        },
+      ],
+      NotFound,
+    );
+    void nav.toNamed('/');
+    log.length = 0;
+    // Two taps while the code loads: one page.
+    void nav.toNamed('/sepet');
+    void nav.toNamed('/sepet');
+    expect(nav.pages.map((p) => p.name)).toEqual(['/']);
+    expect(log).toEqual([]);
+    sepet.release({ page: Sepet, binding: lazy(tokens.a) });
+    await settled();
+    expect(nav.pages.map((p) => [p.name, p.page])).toEqual([
+      ['/', Page],
+      ['/sepet', Sepet],
+    ]);
+    expect(log).toEqual(['giriş:/sepet']);
+    expect(registry.isRegistered(tokens.a)).toBe(true);
+
+    nav.back();
+    void nav.toNamed('/sepet');
+    expect(nav.currentRoute).toBe('/sepet');
+    expect(log).toEqual(['giriş:/sepet', 'giriş:/sepet']);
+  });
+
+  it('code that cannot load opens nothing: the user stays, the log says why, a later tap loads again', async () => {
+    const debug = new MemoryDebugLog();
+    registry.put(DebugLogToken, debug);
+    const screen = gatedLoader();
+    const nav = new AppNavigator([{ name: '/', page: Page }], NotFound);
+    void nav.toNamed('/');
+    const opening = nav.toLoaded(screen.load);
+    screen.release(new TypeError('Failed to fetch dynamically imported module'));
+    await expect(opening).resolves.toBeUndefined();
+    expect(nav.pages.map((p) => p.name)).toEqual(['/']);
+    expect(debug.lines).toEqual([
+      'ekran yüklenemedi: TypeError: Failed to fetch dynamically imported module',
+    ]);
+
+    void nav.toLoaded(screen.load, { fullscreenDialog: true });
+    screen.release({ page: Page });
+    await settled();
+    expect(screen.state.calls).toBe(2);
+    expect(nav.pages).toHaveLength(2);
+    expect(nav.current?.fullscreenDialog).toBe(true);
+  });
+
+  it.each([
+    ['the back button left the page', (nav: AppNavigator) => nav.systemBack()],
+    ['another page opened', (nav: AppNavigator) => void nav.to(Page)],
+    ['another screen was asked for', (nav: AppNavigator) => void nav.toNamed('/')],
+  ])('a screen whose code arrives after %s does not open', async (_, goOn) => {
+    const screen = gatedLoader();
+    const Late = (): null => null;
+    const nav = new AppNavigator([{ name: '/', page: Page }], NotFound);
+    void nav.toNamed('/');
+    void nav.to(Page);
+    const opening = nav.toLoaded(screen.load);
+    goOn(nav);
+    const pages = [...nav.pages];
+    screen.release({ page: Late });
+    await expect(opening).resolves.toBeUndefined();
+    expect(nav.pages).toEqual(pages);
   });
 });
 

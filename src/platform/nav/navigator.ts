@@ -2,6 +2,7 @@
 // sheets and snack bars that hand back a result, and the phone's back button. The stack is observable;
 // `NavHost` draws it.
 import type { ComponentType, ReactNode } from 'react';
+import { debugLog, describeError } from '../log/debug_log';
 import { makeObservable, observableRef, observableShallow } from '../state/observable';
 import type { Binding } from '../state/binding';
 import { registry, Token } from '../state/registry';
@@ -16,13 +17,23 @@ export interface RouteGuard {
   check(route: string): void;
 }
 
-export interface NamedRoute {
-  name: string;
+/** A screen: its page and the binding that registers its controllers. */
+export interface Screen {
   page: ComponentType;
   binding?: Binding;
+}
+
+/** Loads a screen whose code is a chunk of its own, so that the app's first load stays small. */
+export type ScreenLoader = () => Promise<Screen>;
+
+interface RouteBase {
+  name: string;
   guards?: RouteGuard[];
   children?: NamedRoute[];
 }
+
+/** A route with its page and binding, or with the loader of a screen that loads on first use. */
+export type NamedRoute = RouteBase & ({ page: ComponentType; binding?: Binding } | { load: ScreenLoader });
 
 export const NOT_FOUND_ROUTE = '/sayfa-bulunamadi';
 
@@ -100,8 +111,7 @@ type Mode = 'push' | 'replace' | 'replaceAll';
 
 interface Resolved {
   name: string;
-  page: ComponentType;
-  binding: Binding | undefined;
+  screen: Screen | ScreenLoader;
   guards: RouteGuard[];
 }
 
@@ -120,18 +130,15 @@ export class AppNavigator {
   snackbars: SnackRequest[] = [];
 
   private readonly routes = new Map<string, Resolved>();
+  /** The screens whose code has loaded, by their loader: they open at once from then on. */
+  private readonly loaded = new Map<ScreenLoader, Screen>();
   /** Counts navigations; one started while another runs its guards cancels it. */
   private generation = 0;
   private nextSnackKey = 1;
 
   constructor(table: NamedRoute[], notFoundPage: ComponentType) {
     for (const route of table) this.addRoute(route, undefined, []);
-    this.routes.set(NOT_FOUND_ROUTE, {
-      name: NOT_FOUND_ROUTE,
-      page: notFoundPage,
-      binding: undefined,
-      guards: [],
-    });
+    this.routes.set(NOT_FOUND_ROUTE, { name: NOT_FOUND_ROUTE, screen: { page: notFoundPage }, guards: [] });
     makeObservable(this, {
       pages: observableShallow,
       overlays: observableShallow,
@@ -147,7 +154,8 @@ export class AppNavigator {
       .map((guard, index) => ({ guard, index }))
       .sort((a, b) => a.guard.priority - b.guard.priority || a.index - b.index)
       .map((g) => g.guard);
-    this.routes.set(name, { name, page: route.page, binding: route.binding, guards: sorted });
+    const screen = 'load' in route ? route.load : { page: route.page, binding: route.binding };
+    this.routes.set(name, { name, screen, guards: sorted });
     for (const child of route.children ?? []) this.addRoute(child, name, guards);
   }
 
@@ -179,6 +187,16 @@ export class AppNavigator {
     this.generation++;
     const entry = new PageEntry(undefined, page, options.fullscreenDialog ?? false);
     return this.apply('push', entry, options.binding) as Promise<T | undefined>;
+  }
+
+  /** Pushes a screen whose code loads on first use, as `to` once it has loaded (see `whenLoaded`). */
+  toLoaded<T = unknown>(
+    load: ScreenLoader,
+    options: Omit<PushOptions, 'binding'> = {},
+  ): Promise<T | undefined> {
+    return this.whenLoaded(load, (screen) =>
+      this.to<T>(screen.page, { ...options, binding: screen.binding }),
+    );
   }
 
   /**
@@ -275,14 +293,46 @@ export class AppNavigator {
   }
 
   private openNamed(name: string, mode: Mode): Promise<unknown> {
-    const generation = ++this.generation;
     const route = this.routes.get(name) ?? this.routes.get(NOT_FOUND_ROUTE)!;
+    const { screen } = route;
+    if (typeof screen === 'function') return this.whenLoaded(screen, (s) => this.openRoute(route, s, mode));
+    return this.openRoute(route, screen, mode);
+  }
+
+  /** Runs the route's guards, then opens its page unless a guard started another navigation. */
+  private openRoute(route: Resolved, screen: Screen, mode: Mode): Promise<unknown> {
+    const generation = ++this.generation;
     for (const guard of route.guards) {
       guard.check(route.name);
       if (generation !== this.generation) return Promise.resolve(undefined);
     }
-    const entry = new PageEntry(route.name, route.page, false);
-    return this.apply(mode, entry, route.binding);
+    const entry = new PageEntry(route.name, screen.page, false);
+    return this.apply(mode, entry, screen.binding);
+  }
+
+  /**
+   * Opens a screen with `open`: at once when its code has loaded before, else once it has, unless
+   * another navigation started or the page on top changed meanwhile, so that taps during the load open
+   * one screen at most. A screen that cannot load (offline before the app is kept on the phone) opens
+   * nothing: the user stays where they are and the failure goes to the debug log. The failure is not
+   * kept here, so a later tap loads again (Chromium itself keeps a failed chunk until the next start).
+   */
+  private whenLoaded<T>(load: ScreenLoader, open: (screen: Screen) => Promise<T>): Promise<T | undefined> {
+    const ready = this.loaded.get(load);
+    if (ready) return open(ready);
+    const generation = ++this.generation;
+    const origin = this.current;
+    return load().then(
+      (screen) => {
+        this.loaded.set(load, screen);
+        if (generation !== this.generation || this.current !== origin) return undefined;
+        return open(screen);
+      },
+      (error: unknown) => {
+        debugLog().write(`ekran yüklenemedi: ${describeError(error)}`);
+        return undefined;
+      },
+    );
   }
 
   private apply(mode: Mode, entry: PageEntry, binding: Binding | undefined): Promise<unknown> {
