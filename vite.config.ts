@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { HASHED_ASSET } from './server/hashed_asset';
+import { HASHED_ASSET } from './server/hashed_asset.ts';
 import { shippedFiles } from './tools/shipped_files_plugin.ts';
 
 // The store's shared-memory channel needs a cross-origin isolated page, in development as when served.
@@ -37,6 +37,9 @@ export default defineConfig({
     // dist/ is what the app server serves: no source maps beside the code.
     sourcemap: false,
     target: 'es2022',
+    // The grid library and the PDF code with its fonts are over 800 kB each, one chunk each by design:
+    // they load on first use, never with the app's first load.
+    chunkSizeWarningLimit: 1024,
   },
   worker: { format: 'es' },
   server: { headers: crossOriginIsolation },

@@ -13,7 +13,6 @@ const env: NodeJS.ProcessEnv = {
   TZ: 'Europe/Istanbul',
   LANG: 'tr_TR.UTF-8',
   FORCE_COLOR: '0',
-  VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
   PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'playwright.json'),
 };
 let passed = 0;
