@@ -97,11 +97,12 @@ test('the unit drop-downs of the barcode and unit sheets', async ({ page }) => {
   await expect(ekran.getByTestId('stok-satiri')).toHaveText('BY.IC.015 - BOYA İÇ CEPHE BEYAZ 15 LT');
 
   const sheet = page.locator('.MuiDrawer-paper');
+  // Other tests of the same fake ERP may have given the stock its second unit already.
   for (const [button, label] of [
-    ['Barkod Ekle', 'Birim'],
-    ['2.Birim Ekle', 'Birim Kodu'],
-  ]) {
-    await ekran.getByRole('button', { name: button }).click();
+    [ekran.getByRole('button', { name: 'Barkod Ekle' }), 'Birim'],
+    [ekran.getByRole('button', { name: /^\d\.Birim Ekle$/ }).first(), 'Birim Kodu'],
+  ] as const) {
+    await button.click();
     await sheet.getByRole('combobox', { name: label }).click();
     await backClosesOnly(page, page.getByRole('listbox'), sheet);
     await backClosesOnly(page, sheet, ekran.getByTestId('stok-satiri'));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { BOX_OPEN_FAILED, startApp } from './MyApp';
@@ -159,6 +159,9 @@ describe('start-up', () => {
 });
 
 describe('session guards while the app runs', () => {
+  // The basket's screens take a while to load when many test files run at once.
+  beforeAll(() => import('./app/sepet/sepet_ekrani'), 30_000);
+
   it.each(['/sepet', '/ayarlar', '/tanimlamalar', '/'])(
     'opening %s with an aged session signs out and ends on /giris',
     async (route) => {
@@ -166,7 +169,7 @@ describe('session guards while the app runs', () => {
       await passSplash();
       // Opened and closed once while the session holds: the basket's code loads on its first opening.
       act(() => void nav().toNamed(route));
-      await vi.waitFor(() => expect(nav().currentRoute).toBe(route));
+      await vi.waitFor(() => expect(nav().currentRoute).toBe(route), { timeout: 5_000 });
       act(() => nav().back());
       await settle();
       clock.set(NOW + 2 * DAY);
