@@ -10,6 +10,7 @@ import { build } from 'vite';
 import { startAppServer, type AppServer } from '../server/app_server';
 import { expect, requestPaths, screenshot, test } from './support/app';
 import { route, signIn, startSignedIn } from './support/screens';
+import { acSepet, cariSec, hazirSepet, miktarGir, sepet, tab, toast, urunAra } from './support/sepet';
 
 /** Resolves once the service worker holds its copy of the app. */
 async function serviceWorkerReady(page: Page): Promise<void> {
@@ -91,6 +92,35 @@ test('without network the app starts home with the stored settings, and its call
   await route(page, '/giris').getByRole('button', { name: 'Giriş' }).click();
   await expect(home).toBeVisible();
   expect(requestPaths(erp)).toEqual(['/api/user/Login']);
+});
+
+test("without network the basket's screen opens with the remembered salesperson, and the stored basket of a customer is kept", async ({
+  page,
+  context,
+}) => {
+  await hazirSepet(page);
+  await tab(page, 'Stok').click();
+  await urunAra(page, '8690000000017');
+  await miktarGir(page, '3');
+  await tab(page, 'Liste').click();
+  await expect(sepet(page).getByTestId('sepet-satiri')).toHaveCount(1);
+  await sepet(page).getByRole('button', { name: 'Geri' }).click();
+  await expect(route(page, '/')).toBeVisible();
+  await serviceWorkerReady(page);
+
+  // The basket's code, which loads on first use, comes from the service worker's copy too.
+  await context.setOffline(true);
+  await page.reload();
+  await expect(route(page, '/')).toBeVisible();
+  await acSepet(page);
+  await expect(sepet(page).getByText('S01 - AYŞE YILMAZ')).toBeVisible();
+  await screenshot(page, 'cevrimdisi-sepet');
+
+  await context.setOffline(false);
+  await cariSec(page, 'güneş', 'GÜNEŞ YAPI MALZEMELERİ LTD. ŞTİ.');
+  await expect(toast(page, 'Carinin daha önceki sepeti yüklendi!!!')).toBeVisible();
+  await tab(page, 'Liste').click();
+  await expect(sepet(page).getByTestId('sepet-satiri')).toHaveCount(1);
 });
 
 test.describe('config.json', () => {
