@@ -751,6 +751,28 @@ describe('sending the order', () => {
       expect(toasts()).toContain('Carinin daha önceki sepeti yüklendi!!!');
     });
 
+    it('a quantity put onto a sent line meanwhile is not lost: the line stays with what was added', async () => {
+      t.api.siparisCevaplari.push(2010);
+      t.api.tut = true;
+      const { done } = await gonder();
+      t.api.tut = false;
+      await urunBul(stok('S1'));
+      c.miktarTextController.text = '4';
+      const eklendi = c.urunEkle();
+      await settle();
+      await t.answer(true);
+      await t.clock.advance(50);
+      await eklendi;
+      await t.api.of('siparis')[0].birak();
+      await settle();
+      const [gonderilen] = belge().get('sipDetayList') as JsonObject[];
+      expect((gonderilen.get('dmiktar') as JsonNumber).lexeme).toBe('3.0');
+      expect(kodlar(t.sepetBox.get('7|A') as SepetModel)).toEqual([['S1', 4]]);
+      await t.answer(false);
+      await t.clock.advance(3000);
+      await done;
+    });
+
     it('stay stored under the sent basket key when another customer was chosen meanwhile', async () => {
       const sepetB = kayitliSepet('B', [satir({ stokKod: 'S3', miktar: 1 })]);
       const { done } = await ekleyerekGonder(() => cariSec(cari('B')));

@@ -58,6 +58,7 @@ import { StokAramaView } from '../arama/stok/StokAramaView';
 import { DokumControllerToken, type DokumController } from '../dokumler/dokum_controller';
 import { siparisBelgesiJson } from './siparis_belgesi';
 import { dialogSatirAciklamasi } from './widgets/tab-liste/dialog_satir_aciklamasi';
+import { gonderilenSatirlar, gonderilmeyenSatirlar } from '../gonderilmeyen_satirlar';
 
 export const TAB_BILGI = 0;
 export const TAB_STOK = 1;
@@ -733,9 +734,10 @@ export class SepetController extends Controller {
       user: this.appCtrl.aktifUser,
     });
     debugLog().write(belge);
-    // The screen stays usable while the order is posted: lines may be added, or another customer chosen.
+    // The screen stays usable while the order is posted: lines may be added or changed, or another
+    // customer chosen.
     const gonderilenKey = this.sepetKey;
-    const gonderilenler = [...this.sepet.detay];
+    const gonderilenler = gonderilenSatirlar(this.sepet.detay);
     const siparisNo = await this.sepetiKaydet(belge);
     debugLog().write(`sonucSiparis : ${siparisNo}`);
     if (siparisNo <= 0) {
@@ -767,14 +769,17 @@ export class SepetController extends Controller {
   }
 
   /**
-   * After a saved order the sent lines leave the basket they came from. Lines added while the order was
-   * on its way were not sent: they stay stored under the basket's key, for its next opening.
+   * After a saved order the sent lines leave the basket they came from. What changed while the order was
+   * on its way was not sent: it stays stored under the basket's key, for its next opening.
    */
-  private async gonderilenleriSil(key: string, gonderilenler: readonly SepetDetayModel[]): Promise<void> {
+  private async gonderilenleriSil(
+    key: string,
+    gonderilenler: ReadonlyMap<SepetDetayModel, SepetDetayModel>,
+  ): Promise<void> {
     const ekranda = this.sepetKey === key;
     const kayitli = this.sepetBox.containsKey(key) ? this.sepetBox.get(key) : undefined;
     const sepet = ekranda ? this.sepet : kayitli instanceof SepetModel ? kayitli : undefined;
-    const kalanlar = sepet?.detay.filter((satir) => !gonderilenler.includes(satir)) ?? [];
+    const kalanlar = sepet ? gonderilmeyenSatirlar(sepet.detay, gonderilenler) : [];
     if (!sepet || kalanlar.length === 0) {
       if (ekranda) return this.sepetiSil();
       return this.sepetBox.delete(key);

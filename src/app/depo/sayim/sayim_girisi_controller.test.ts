@@ -359,6 +359,26 @@ describe('sending', () => {
     await send;
   });
 
+  it('a quantity raised while the save runs keeps what was added; the document has the old one', async () => {
+    const ctrl = await ready();
+    fake.fault({ path: '/api/stok/KaydetSayim', delayMs: 200 });
+    const send = ctrl.gonder();
+    await vi.waitFor(() => expect(app.navigator.overlays).toHaveLength(1));
+    app.navigator.closeOverlay(app.navigator.overlays[0], true);
+    await vi.waitFor(() => expect(paths()).toContain('KaydetSayim'));
+    const edit = ctrl.gitMiktarGuncelle(ctrl.sayim.detay[0]);
+    app.navigator.closeOverlay(app.navigator.overlays[0], 30);
+    await edit;
+    await vi.waitFor(() => expect(toasts()).toContain('Gönderme Tamamlandı!'));
+    const [posted] = fake.state.kaydedilenSayimlar;
+    expect(writeJson(posted.document)).toMatch(/"miktar":24\.0\b/);
+    await vi.waitFor(() =>
+      expect(lines(stored()).map(([kod, miktar]) => [kod, miktar])).toEqual([['VD.M8.040', 6]]),
+    );
+    await app.clock.advance(3000);
+    await send;
+  });
+
   it('a failed save keeps the count for another try', async () => {
     const ctrl = await ready();
     fake.fault({ path: '/api/stok/KaydetSayim', errorMessage: 'Kayıt hatası' });

@@ -35,6 +35,7 @@ import { SonArama } from '../../arama/son_arama';
 import { kameraIleOku, stokTumListesindenSec } from '../../arama/stok_tum_secimi';
 import { aramayaDon, barkodIleAra } from '../../arama/urun_arama';
 import { sayimBelgeNo, sayimBelgesi, sayimTarihi } from './sayim_belgesi';
+import { gonderilenSatirlar, gonderilmeyenSatirlar } from '../../gonderilmeyen_satirlar';
 
 export const SAYIM_KEY = 'sayimKey';
 export const STOK_TAB = 1;
@@ -428,11 +429,13 @@ export class SayimGirisiController extends Controller {
   }
 
   /**
-   * After a saved send: a new count in place of the sent one. Lines added while the save ran were not
-   * sent, so the new count keeps them, stored, with the warehouse and day they were counted for.
+   * After a saved send: a new count in place of the sent one. What changed while the save ran was not
+   * sent, so the new count keeps it, stored, with the warehouse and day it was counted for.
    */
-  private async gonderilenleriSil(gonderilenler: readonly SayimDetayModel[]): Promise<void> {
-    const kalanlar = this.sayim.detay.filter((satir) => !gonderilenler.includes(satir));
+  private async gonderilenleriSil(
+    gonderilenler: ReadonlyMap<SayimDetayModel, SayimDetayModel>,
+  ): Promise<void> {
+    const kalanlar = gonderilmeyenSatirlar(this.sayim.detay, gonderilenler);
     if (kalanlar.length === 0) return this.sayimSil();
     const { firmaKod, depoKod, tarih } = this.sayim;
     this.sayim = Object.assign(newSayim(), { firmaKod, depoKod, tarih, detay: kalanlar });
@@ -490,15 +493,15 @@ export class SayimGirisiController extends Controller {
       1,
     );
     if (evet !== true) return;
-    // The screen stays usable while the count is saved: lines may be added meanwhile.
-    const gonderilenler = [...this.sayim.detay];
+    // The screen stays usable while the count is saved: lines may be added or changed meanwhile.
+    const gonderilenler = gonderilenSatirlar(this.sayim.detay);
     const body = sayimBelgesi({
       depoKod,
       belgeNo,
       referansTarihi: this.referansTarihi,
       userKod: this.appCtrl.aktifUser.erpUserKod,
       aciklama: this.aciklamaController.text,
-      satirlar: gonderilenler,
+      satirlar: [...gonderilenler.values()],
     });
     debugLog().write(body);
     const sonuc = await this.sayimKaydet(body);
