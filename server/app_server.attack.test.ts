@@ -559,14 +559,18 @@ describe('request bodies', () => {
     },
   );
 
-  it('takes large bodies for the ERP calls and the sign-in', async () => {
+  it('takes large bodies for the ERP calls; the sign-in, open to anyone, only a small one', async () => {
     const { app, cookie } = await signedIn();
     const body = `{"FirmaKod":"VIZUVO","x":"${'x'.repeat(4 * 1024 * 1024)}"}`;
     const headers = ['Cookie', cookie, 'Content-Type', 'application/json'];
     expect((await send(app.url, '/api/stok/GetDepoKartlari', { headers, body })).status).toBe(200);
-    expect((await send(app.url, '/api/user/Login', { headers, body })).status).toBe(200);
-    expect(upstream.requests.map((r) => r.length)).toEqual([expect.any(Number), expect.any(Number)]);
-    for (const request of upstream.requests) expect(request.length).toBeGreaterThan(4 * 1024 * 1024);
+    expect(upstream.requests).toHaveLength(1);
+    expect(upstream.requests[0].length).toBeGreaterThan(4 * 1024 * 1024);
+    const signIn = (size: number) => `{"UserKod":"ali","Sifre":"${'x'.repeat(size)}"}`;
+    expect((await send(app.url, '/api/user/Login', { headers, body: signIn(8 * 1024) })).status).toBe(200);
+    expect((await send(app.url, '/api/user/Login', { headers, body: signIn(64 * 1024) })).status).toBe(413);
+    expect((await send(app.url, '/api/user/Login', { headers: headers.slice(2), body })).status).toBe(413);
+    expect(upstream.requests).toHaveLength(2);
   });
 });
 

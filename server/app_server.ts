@@ -86,6 +86,8 @@ const BODY_LIMIT = 32 * 1024 * 1024;
 /** For every other request: none has a body, and one parsed as JSON could hold the server for seconds. */
 const OTHER_BODY_LIMIT = 1024;
 const SIGN_IN_PATH = '/api/user/Login';
+/** The one call open without a session carries a user code and a password: a few hundred bytes. */
+const SIGN_IN_BODY_LIMIT = 16 * 1024;
 // The ERP's addresses are words joined by slashes: anything else (encoded or back slashes, dot segments,
 // NUL) would be read differently by some server on the way.
 const API_PATH = /^\/api(?:\/[A-Za-z0-9_-]+)+$/;
@@ -182,7 +184,7 @@ async function registerApi(
     api.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: BODY_LIMIT }, (_req, body, next) => {
       next(null, body);
     });
-    api.all('/api/*', async (request, reply) => {
+    const forward = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
       reply.hijack();
       const path = request.url.split('?')[0];
       const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
@@ -192,7 +194,10 @@ async function registerApi(
       if (erp === undefined) return sendTransportFailure(reply.raw);
       const signedIn = path === SIGN_IN_PATH && signsInAUser(erp);
       sendErpReply(reply.raw, erp, signedIn ? sessions.issue() : undefined);
-    });
+    };
+    // Anyone may call the sign-in, so it may not make the server hold a large body.
+    api.all(SIGN_IN_PATH, { bodyLimit: SIGN_IN_BODY_LIMIT }, forward);
+    api.all('/api/*', forward);
     done();
   });
 }
