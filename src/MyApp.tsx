@@ -21,6 +21,7 @@ import type { AppBox } from './utils/box_list';
 
 export const APP_TITLE = 'Doziz Dovra';
 export const BOX_OPEN_FAILED = 'Uygulama verileri açılamadı. Uygulama başka bir sekmede açık olabilir.';
+export const NEEDS_SECURE_CONNECTION = 'Uygulama yalnızca güvenli bağlantıyla (https) açılabilir.';
 
 export interface StartOptions {
   root: HTMLElement;
@@ -51,7 +52,7 @@ function MyApp({
   );
 }
 
-function BoxOpenFailed() {
+function StartFailed({ message }: { message: string }) {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
@@ -68,10 +69,17 @@ function BoxOpenFailed() {
           fontSize: 18,
         }}
       >
-        {BOX_OPEN_FAILED}
+        {message}
       </div>
     </ThemeProvider>
   );
+}
+
+/** In place of the app when it cannot start: the reason, in one sentence. */
+export function showStartFailure(rootElement: HTMLElement, message: string): Root {
+  const root = createRoot(rootElement);
+  root.render(<StartFailed message={message} />);
+  return root;
 }
 
 /** Opens the boxes, registers the app-wide instances and opens "/splash"; the screens start only after the boxes are open. */
@@ -81,14 +89,13 @@ export async function startApp(options: StartOptions): Promise<Root> {
   if (options.clock) registry.put(ClockToken, options.clock);
   requestPortrait(typeof screen === 'undefined' ? undefined : screen);
   followWindowSize(window);
-  const root = createRoot(options.root);
   try {
     await options.openBox();
   } catch (error) {
     debugLog().write(`openBox: ${String(error)}`);
-    root.render(<BoxOpenFailed />);
-    return root;
+    return showStartFailure(options.root, BOX_OPEN_FAILED);
   }
+  const root = createRoot(options.root);
   const toaster = new ReactToaster();
   const loading = new ReactLoadingIndicator();
   const nav = new AppNavigator(AppRoutes.pages, SayfaBulunamadiView);

@@ -1,4 +1,4 @@
-import { startApp } from './MyApp';
+import { NEEDS_SECURE_CONNECTION, showStartFailure, startApp } from './MyApp';
 import { appBindingParts } from './appBinding';
 import { DOCUMENTS_DIRECTORY } from './brix';
 import { AppFilesToken } from './platform/files/app_files';
@@ -21,6 +21,12 @@ import { AppConfigToken, loadAppConfig } from './services/app_config';
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
+  // The phone's store, its key holder and the service worker exist only in a secure context: https, or
+  // this machine's own address.
+  if (!window.isSecureContext) {
+    showStartFailure(root, NEEDS_SECURE_CONNECTION);
+    return;
+  }
   const fileSystem = registry.put(FileSystemToken, OpfsFileSystem.start());
   registry.put(AppFilesToken, new BrowserAppFiles(fileSystem, { documentsDirectory: DOCUMENTS_DIRECTORY }));
   registry.put(KeyHolderToken, new BrowserKeyHolder());
