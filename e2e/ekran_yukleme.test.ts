@@ -46,7 +46,7 @@ test('taps on the basket while its code loads open one basket', async ({ page })
   await expect(page.locator('[data-route]')).toHaveCount(1);
 });
 
-test('a screen whose code cannot load leaves the user where they were, logged, the app running', async ({
+test('a screen whose code cannot load leaves the user where they were, told and logged, the app running', async ({
   page,
 }) => {
   const log = debugLines(page);
@@ -58,6 +58,7 @@ test('a screen whose code cannot load leaves the user where they were, logged, t
 
   await route(page, '/').getByText('Sepet', { exact: true }).click();
   await expect.poll(failures).toHaveLength(1);
+  await expect(page.getByText('Ekran açılamadı. Bağlantınızı kontrol edip tekrar deneyin.')).toBeVisible();
   await expect(route(page, '/')).toBeVisible();
   await openWarehouseMenu(page);
   await top(page).getByText('Sayım Girişi', { exact: true }).click();

@@ -5,8 +5,11 @@ import { registry, Token } from '../state/registry';
 import { binding } from '../state/binding';
 import { DebugLogToken } from '../log/debug_log';
 import { MemoryDebugLog } from '../log/debug_log.testing';
+import { LoadingIndicatorToken, ToasterToken } from '../ui/toast';
+import { RecordingLoadingIndicator, RecordingToaster } from '../ui/toast.testing';
 import {
   AppNavigator,
+  EKRAN_YUKLENEMEDI,
   NOT_FOUND_ROUTE,
   type NamedRoute,
   type RouteGuard,
@@ -258,16 +261,23 @@ describe('screens that load on first use', () => {
     expect(log).toEqual(['giriş:/sepet', 'giriş:/sepet']);
   });
 
-  it('code that cannot load opens nothing: the user stays, the log says why, a later tap loads again', async () => {
+  it('code that cannot load opens nothing: the user stays and is told, the log says why, a later tap loads again', async () => {
     const debug = new MemoryDebugLog();
     registry.put(DebugLogToken, debug);
+    const toaster = new RecordingToaster();
+    const indicator = new RecordingLoadingIndicator();
+    registry.put(ToasterToken, toaster);
+    registry.put(LoadingIndicatorToken, indicator);
     const screen = gatedLoader();
     const nav = new AppNavigator([{ name: '/', page: Page }], NotFound);
     void nav.toNamed('/');
     const opening = nav.toLoaded(screen.load);
+    expect(indicator.text).toBe('Yükleniyor...');
     screen.release(new TypeError('Failed to fetch dynamically imported module'));
     await expect(opening).resolves.toBeUndefined();
     expect(nav.pages.map((p) => p.name)).toEqual(['/']);
+    expect(indicator.events).toEqual(['show Yükleniyor...', 'hide']);
+    expect(toaster.shown.map((t) => [t.message, t.color])).toEqual([[EKRAN_YUKLENEMEDI, 'red']]);
     expect(debug.lines).toEqual([
       'ekran yüklenemedi: TypeError: Failed to fetch dynamically imported module',
     ]);
@@ -278,6 +288,25 @@ describe('screens that load on first use', () => {
     expect(screen.state.calls).toBe(2);
     expect(nav.pages).toHaveLength(2);
     expect(nav.current?.fullscreenDialog).toBe(true);
+  });
+
+  it('a loaded screen whose binding throws opens nothing and the promise still resolves', async () => {
+    const debug = new MemoryDebugLog();
+    registry.put(DebugLogToken, debug);
+    const indicator = new RecordingLoadingIndicator();
+    registry.put(LoadingIndicatorToken, indicator);
+    const screen = gatedLoader();
+    const nav = new AppNavigator([{ name: '/', page: Page }], NotFound);
+    void nav.toNamed('/');
+    const opening = nav.toLoaded(screen.load);
+    const failing = binding(() => {
+      throw new Error('bağlanamadı');
+    });
+    screen.release({ page: Page, binding: failing });
+    await expect(opening).resolves.toBeUndefined();
+    expect(nav.pages.map((p) => p.name)).toEqual(['/']);
+    expect(indicator.visible).toBe(false);
+    expect(debug.lines).toEqual(['ekran açılamadı: Error: bağlanamadı']);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { debugLog, describeError } from '../log/debug_log';
 import { makeObservable, observableRef, observableShallow } from '../state/observable';
 import type { Binding } from '../state/binding';
 import { registry, Token } from '../state/registry';
+import { LoadingIndicatorToken, ToasterToken, showToast } from '../ui/toast';
 
 /**
  * A route guard: its check runs, in ascending priority, when its route is resolved. It substitutes no
@@ -36,6 +37,8 @@ interface RouteBase {
 export type NamedRoute = RouteBase & ({ page: ComponentType; binding?: Binding } | { load: ScreenLoader });
 
 export const NOT_FOUND_ROUTE = '/sayfa-bulunamadi';
+/** A screen whose code could not be fetched. */
+export const EKRAN_YUKLENEMEDI = 'Ekran açılamadı. Bağlantınızı kontrol edip tekrar deneyin.';
 
 /** One page of the stack. Its result settles when it leaves the stack. */
 export class PageEntry {
@@ -120,9 +123,9 @@ function joinName(parent: string, child: string): string {
 }
 
 /**
- * The promises that `toNamed`, `offNamed`, `offAllNamed`, `to`, `dialog` and `bottomSheet` return only
- * ever resolve (with the result, or undefined), never reject: callers that do not want the result may
- * leave them with `void`.
+ * The promises that `toNamed`, `offNamed`, `offAllNamed`, `to`, `toLoaded`, `dialog` and `bottomSheet`
+ * return only ever resolve (with the result, or undefined), never reject: callers that do not want the
+ * result may leave them with `void`.
  */
 export class AppNavigator {
   pages: PageEntry[] = [];
@@ -313,23 +316,37 @@ export class AppNavigator {
   /**
    * Opens a screen with `open`: at once when its code has loaded before, else once it has, unless
    * another navigation started or the page on top changed meanwhile, so that taps during the load open
-   * one screen at most. A screen that cannot load (offline before the app is kept on the phone) opens
-   * nothing: the user stays where they are and the failure goes to the debug log. The failure is not
-   * kept here, so a later tap loads again (Chromium itself keeps a failed chunk until the next start).
+   * one screen at most. The loading indicator shows while the code loads. A screen that cannot load
+   * (offline before the app is kept on the phone) opens nothing: the user stays where they are, a toast
+   * says so and the failure goes to the debug log. The failure is not kept here, so a later tap loads
+   * again (Chromium itself keeps a failed chunk until the next start).
    */
   private whenLoaded<T>(load: ScreenLoader, open: (screen: Screen) => Promise<T>): Promise<T | undefined> {
     const ready = this.loaded.get(load);
     if (ready) return open(ready);
     const generation = ++this.generation;
     const origin = this.current;
+    const indicator = registry.isRegistered(LoadingIndicatorToken)
+      ? registry.find(LoadingIndicatorToken)
+      : undefined;
+    indicator?.show('Yükleniyor...');
     return load().then(
       (screen) => {
+        indicator?.hide();
         this.loaded.set(load, screen);
         if (generation !== this.generation || this.current !== origin) return undefined;
-        return open(screen);
+        // Callers leave these promises unawaited: a binding or guard that throws is logged, not lost.
+        try {
+          return open(screen);
+        } catch (error) {
+          debugLog().write(`ekran açılamadı: ${describeError(error)}`);
+          return undefined;
+        }
       },
       (error: unknown) => {
+        indicator?.hide();
         debugLog().write(`ekran yüklenemedi: ${describeError(error)}`);
+        if (registry.isRegistered(ToasterToken)) showToast(EKRAN_YUKLENEMEDI, 'red');
         return undefined;
       },
     );
@@ -340,7 +357,13 @@ export class AppNavigator {
     if (mode === 'replace') this.removePages(1, undefined);
     if (mode === 'replaceAll') this.removePages(this.pages.length, undefined);
     this.pages.push(entry);
-    if (binding) registry.withOwner(entry, () => binding.dependencies());
+    try {
+      if (binding) registry.withOwner(entry, () => binding.dependencies());
+    } catch (error) {
+      // A page without its controllers cannot be drawn.
+      this.removePages(1, undefined);
+      throw error;
+    }
     return entry.result;
   }
 
