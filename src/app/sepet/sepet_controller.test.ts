@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MIKTAR_6_HANEDEN_FAZLA, MIKTAR_GECERSIZ } from '../../helpers/helper_functions';
+import {
+  KAYDEDERKEN_HATA,
+  MIKTAR_6_HANEDEN_FAZLA,
+  MIKTAR_GECERSIZ,
+} from '../../helpers/helper_functions';
 import { newSepet, newSepetDetay } from '../../helpers/helper_models';
 import { parseJsonObject, type JsonNumber, type JsonObject } from '../../helpers/json';
 import type { CariAramaModel } from '../../models/cari_arama_model';
@@ -7,7 +11,6 @@ import type { SepetDetayModel } from '../../models/sepet_detay_model';
 import type { SepetModel } from '../../models/sepet_model';
 import type { StokAramaModel } from '../../models/stok_arama_model';
 import {
-  KAYDEDERKEN_HATA,
   KAYDETMEDE_HATA,
   STOK_BULUNAMADI,
   TAB_BILGI,

@@ -13,6 +13,7 @@ import {
   newStokBekleyeni,
 } from '../../helpers/helper_models';
 import {
+  KAYDEDERKEN_HATA,
   appClock,
   MIKTAR_6_HANEDEN_FAZLA,
   MIKTAR_GECERSIZ,
@@ -65,7 +66,6 @@ export const TAB_STOK = 1;
 export const TAB_LISTE = 2;
 
 export const STOK_BULUNAMADI = 'Stok bulunamadı';
-export const KAYDEDERKEN_HATA = 'Kaydederken Hata oluştu. Tekrar Deneyiniz!';
 export const KAYDETMEDE_HATA = 'Kaydetmede Hata';
 const FIRMA_KOD = 'VIZUVO';
 

@@ -1,12 +1,17 @@
 // The boxing controller against the fake ERP: the order check, quantities against the order, the send.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startErpFake, type ErpFake } from '../../../../erp-fake/erp_fake';
-import { MIKTAR_6_HANEDEN_FAZLA, MIKTAR_GECERSIZ } from '../../../helpers/helper_functions';
+import {
+  KAYDEDERKEN_HATA,
+  KONTROL_YAPILAMADI,
+  MIKTAR_6_HANEDEN_FAZLA,
+  MIKTAR_GECERSIZ,
+} from '../../../helpers/helper_functions';
 import { registry } from '../../../platform/state/registry';
 import { ApiServiceToken } from '../../../services/api_service';
 import { recordingApi } from '../../../services/test_support';
 import { screenTestApp } from '../../test_support';
-import { KAYDEDERKEN_HATA, KutulamaController, KutulamaControllerToken } from './kutulama_controller';
+import { KutulamaController, KutulamaControllerToken } from './kutulama_controller';
 
 let app: ReturnType<typeof screenTestApp>;
 let fake: ErpFake;
@@ -66,6 +71,19 @@ describe('the order number', () => {
     expect(fake.requests[0].body.toString()).toBe(
       '{"FirmaKod":"VIZUVO","EmirNo":"SE2024002","DepoKod":"10"}',
     );
+    expect(opened).toBe(0);
+  });
+
+  it.each([
+    ['cannot be reached', { drop: true }, KONTROL_YAPILAMADI],
+    ['reports a failure', { errorMessage: 'Sunucu hatası' }, 'Sevk Emri Bulunamadı!'],
+  ])('a check that %s opens nothing and says so', async (_name, fault, message) => {
+    const ctrl = open();
+    ctrl.sevkEmriNoController.text = 'SE2024003';
+    fake.fault({ path: '/api/stok/GetSevkEmriVarmi', ...fault });
+    await ctrl.sevkEmriGirildi('SE2024003');
+    expect(app.toaster.shown.map((t) => [t.message, t.position])).toEqual([[message, 'center']]);
+    expect(ctrl.sevkEmriNoController.text).toBe('SE2024003');
     expect(opened).toBe(0);
   });
 

@@ -3,6 +3,8 @@
 // stored on the device. The number screen and the boxing screen share this one controller.
 import { AppControllerToken, type AppController } from '../../../AppController';
 import {
+  KAYDEDERKEN_HATA,
+  KONTROL_YAPILAMADI,
   appClock,
   MIKTAR_6_HANEDEN_FAZLA,
   MIKTAR_GECERSIZ,
@@ -30,8 +32,6 @@ import { kameraIleOku, stokTumListesindenSec } from '../../arama/stok_tum_secimi
 import { aramayaDon, barkodIleAra } from '../../arama/urun_arama';
 import { kutulamaBelgesi } from './kutulama_belgesi';
 import { boxed, ordered, sevkEmriTamamlandi, tileRengi, type TileRengi } from './kutulama_miktarlari';
-
-export const KAYDEDERKEN_HATA = 'Kaydederken Hata oluştu. Tekrar Deneyiniz!';
 
 /** Opens the boxing screen over the number screen; settles when it closes. */
 export type KutulamaEkraniAcici = () => Promise<unknown>;
@@ -120,7 +120,15 @@ export class KutulamaController extends Controller {
     if (this.sevkEmriKabulEdiliyor || this.girisEkraniAcik) return;
     this.sevkEmriKabulEdiliyor = true;
     try {
-      const varMi = await this.sevkEmriVarMi(text);
+      let varMi: boolean;
+      try {
+        varMi = await this.sevkEmriVarMi(text);
+      } catch (error) {
+        // The ERP could not be reached: that is no answer, and the number stays for another try.
+        debugLog().write(`KutulamaController sevkEmriVarMi hata : ${describeError(error)}`);
+        if (!this.isClosed) toastMesajHata(KONTROL_YAPILAMADI, { gravity: 'center' });
+        return;
+      }
       if (this.isClosed) return;
       if (!varMi) {
         toastMesajHata('Sevk Emri Bulunamadı!', { gravity: 'center' });

@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startErpFake, type ErpFake } from '../../../../erp-fake/erp_fake';
 import { DateTime } from '../../../helpers/date_time';
 import { writeJson } from '../../../helpers/json';
-import { MIKTAR_6_HANEDEN_FAZLA, MIKTAR_GECERSIZ } from '../../../helpers/helper_functions';
+import {
+  KAYDEDERKEN_HATA,
+  KONTROL_YAPILAMADI,
+  MIKTAR_6_HANEDEN_FAZLA,
+  MIKTAR_GECERSIZ,
+} from '../../../helpers/helper_functions';
 import { SayimDetayModel } from '../../../models/sayim_detay_model';
 import { SayimModel } from '../../../models/sayim_model';
 import { registry } from '../../../platform/state/registry';
@@ -13,8 +18,6 @@ import { boxList, SAYIM_BOX } from '../../../utils/box_list';
 import type { MemoryBox } from '../../../utils/memory_box.testing';
 import { screenTestApp } from '../../test_support';
 import {
-  KAYDEDERKEN_HATA,
-  KONTROL_YAPILAMADI,
   SAYIM_KEY,
   SayimGirisiController,
   SayimGirisiControllerToken,

@@ -3,6 +3,8 @@
 import { AppControllerToken, type AppController } from '../../../AppController';
 import { DateTime } from '../../../helpers/date_time';
 import {
+  KAYDEDERKEN_HATA,
+  KONTROL_YAPILAMADI,
   appClock,
   MIKTAR_6_HANEDEN_FAZLA,
   MIKTAR_GECERSIZ,
@@ -39,8 +41,6 @@ import { gonderilenSatirlar, gonderilmeyenSatirlar } from '../../gonderilmeyen_s
 
 export const SAYIM_KEY = 'sayimKey';
 export const STOK_TAB = 1;
-export const KAYDEDERKEN_HATA = 'Kaydederken Hata oluştu. Tekrar Deneyiniz!';
-export const KONTROL_YAPILAMADI = 'Kontrol yapılamadı. Tekrar Deneyiniz!';
 
 /** Opens the date picker at a date; the picked day, or undefined when cancelled. */
 export type TarihSecici = (
