@@ -9,7 +9,7 @@ import { MemoryDebugLog } from './platform/log/debug_log.testing';
 import { nav } from './platform/nav/navigator';
 import { registry } from './platform/state/registry';
 import { BoxServiceToken } from './services/box_service';
-import { boxList } from './utils/box_list';
+import { boxList, noteUnreadableBox } from './utils/box_list';
 import { MemoryBox } from './utils/memory_box.testing';
 import { newUser } from './helpers/helper_models';
 import { AppControllerToken } from './AppController';
@@ -65,7 +65,7 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
 }
 
-async function start(genel: Record<string, unknown>): Promise<MemoryBox[]> {
+async function start(genel: Record<string, unknown>, unreadable: string[] = []): Promise<MemoryBox[]> {
   const boxes = [
     new MemoryBox('genelBox', { ...KEPT, ...genel }),
     new MemoryBox('vaultBox', { userPassword: 'vault record' }),
@@ -73,6 +73,7 @@ async function start(genel: Record<string, unknown>): Promise<MemoryBox[]> {
     new MemoryBox('sayimBox', { sayimKey: 'count' }),
   ];
   const openBox = () => {
+    for (const name of unreadable) noteUnreadableBox(name);
     boxList.push(...boxes);
     return Promise.resolve(boxList);
   };
@@ -137,6 +138,15 @@ describe('start-up', () => {
       expect(boxes[3].keys()).toEqual(['sayimKey']);
     },
   );
+
+  it('stored data that could not be read is told at the splash', async () => {
+    await start({ userProfile: userJson(7), lastlogintime: NOW - DAY }, ['sepetBox', 'sayimBox']);
+    await settle();
+    const mesaj = 'Telefonda kayıtlı sepetler, sayım okunamadı; boş olarak açıldı.';
+    expect(screen.getByText(mesaj)).toBeTruthy();
+    await passSplash();
+    expect(nav().currentRoute).toBe('/');
+  });
 
   it('the app controller has loaded the stored user and settings before the splash runs', async () => {
     await start({ userProfile: userJson(7), lastlogintime: NOW - DAY });

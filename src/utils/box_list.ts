@@ -30,6 +30,11 @@ export function takeUnreadableBoxes(): string[] {
   return unreadableBoxes.splice(0);
 }
 
+/** Notes a box started empty because its data could not be read, for the user to be told at start. */
+export function noteUnreadableBox(name: string): void {
+  unreadableBoxes.push(name);
+}
+
 export interface OpenBoxSetup {
   /** The global store when not given. */
   store?: BrixImpl;
@@ -82,7 +87,7 @@ function openAppBox<E>(
         `The stored data of ${name} could not be read; ` +
           (corruptFile ? `it was moved to ${corruptFile}.` : 'it was deleted.'),
       );
-      unreadableBoxes.push(name);
+      noteUnreadableBox(name);
     },
   });
 }
