@@ -215,6 +215,12 @@ export class AppNavigator {
     if (this.pages.length > 1) this.removePages(1, result);
   }
 
+  /** Closes the page and every page above it, with their dialogs and sheets; the first page stays. */
+  closePage(page: PageEntry): void {
+    const index = this.pages.indexOf(page);
+    if (index > 0) this.removePages(this.pages.length - index, undefined);
+  }
+
   /**
    * The phone's back button: closes the top popup, dialog or sheet (with no result), else pops the top
    * page unless the page refuses it. The first page stays: the app is never left.

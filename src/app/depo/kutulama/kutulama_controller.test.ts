@@ -274,6 +274,21 @@ describe('sending', () => {
     expect(ctrl.kutuListesi).toHaveLength(1);
   });
 
+  it('a dialog or a page opened in the wait after a saved send goes with the boxing screen', async () => {
+    const ctrl = await accepted();
+    const pages = app.navigator.pages.length;
+    const send = ctrl.kutulamaGonder();
+    await answer(true);
+    await answer(true);
+    await vi.waitFor(() => expect(toasts()).toContain('Gönderme Tamamlandı!'));
+    void app.navigator.dialog(() => null);
+    void app.navigator.to(() => null);
+    await app.clock.advance(2000);
+    await send;
+    expect(app.navigator.pages).toHaveLength(pages - 1);
+    expect(app.navigator.overlays).toEqual([]);
+  });
+
   it('a failed send keeps the screen and every line', async () => {
     const ctrl = await accepted();
     await ctrl.onSubmitTextFieldStokAra('CM.50.001', true);

@@ -17,7 +17,7 @@ import type { SevkEmriBasicModel } from '../../../models/sevk_emri_basic_model';
 import type { StokAramaTumModel } from '../../../models/stok_arama_tum_model';
 import type { StokBarkodAramaModel } from '../../../models/stok_barkod_arama_model';
 import { debugLog, describeError, logged } from '../../../platform/log/debug_log';
-import { nav } from '../../../platform/nav/navigator';
+import { nav, type PageEntry } from '../../../platform/nav/navigator';
 import { Controller } from '../../../platform/state/controller';
 import { afterNextFrame } from '../../../platform/state/frame';
 import { makeObservable, observableRef, observableShallow } from '../../../platform/state/observable';
@@ -64,6 +64,8 @@ export class KutulamaController extends Controller {
   gonderiliyor = false;
   /** Whether the boxing screen is open over the number screen. */
   private girisEkraniAcik = false;
+  /** The boxing screen's page while it is open. */
+  private girisSayfasi: PageEntry | undefined;
   /** An order number is being checked and its lines loaded. */
   private sevkEmriKabulEdiliyor = false;
   private readonly sonArama = new SonArama();
@@ -152,9 +154,13 @@ export class KutulamaController extends Controller {
     if (this.isClosed || this.sevkEmriBasicList.length === 0) return;
     this.girisEkraniAcik = true;
     logged(
-      this.girisEkraniAc().then(() => (this.girisEkraniAcik = false)),
+      this.girisEkraniAc().then(() => {
+        this.girisEkraniAcik = false;
+        this.girisSayfasi = undefined;
+      }),
       'kutulama ekrani',
     );
+    this.girisSayfasi = nav().current;
     this.stokAraFocusNode.requestFocus();
   }
 
@@ -381,7 +387,8 @@ export class KutulamaController extends Controller {
     if (sonuc > 0) {
       toastMesajBasarili('Gönderme Tamamlandı!', { duration: 'long' });
       await appClock().delay(2000);
-      if (this.girisEkraniAcik) nav().back();
+      // The boxing screen goes with whatever was opened over it meanwhile, so it cannot be sent twice.
+      if (this.girisSayfasi) nav().closePage(this.girisSayfasi);
       // The number screen is shown again only with the next frame.
       afterNextFrame(() => this.sevkEmriNoFocusNode.requestFocus());
     } else {
