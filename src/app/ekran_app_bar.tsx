@@ -69,12 +69,3 @@ export const EkranAppBar = observer(function EkranAppBar({
     </AppBar>
   );
 });
-
-/** A plain page for a screen that comes later, so every menu entry leads somewhere. */
-export function sonrakiSayfa(title: string) {
-  function SonrakiSayfa() {
-    return <EkranAppBar title={title} />;
-  }
-  SonrakiSayfa.displayName = `SonrakiSayfa(${title})`;
-  return SonrakiSayfa;
-}

@@ -20,6 +20,7 @@ import {
   type SepetController,
 } from './sepet_controller';
 import { barkod, cari, satici, sepetTestApp, settle, stok } from './test_support';
+import type { OdemeTipi } from './siparis_belgesi';
 
 let t: ReturnType<typeof sepetTestApp>;
 let c: SepetController;
@@ -552,7 +553,7 @@ describe('the four totals', () => {
     await c.kaydetSepetBox();
   });
 
-  it.each([
+  it.each<[OdemeTipi, number[]]>([
     ['Normal', [1100, 145, 181, 1136]],
     ['Nakit', [1100, 145, 181, 1136]],
     ['Nakit-Açık', [1300, 174, 0, 1126]],

@@ -57,7 +57,7 @@ import { aramayaDon } from '../arama/urun_arama';
 import { StokAramaBinding } from '../arama/stok/stok_arama_binding';
 import { StokAramaView } from '../arama/stok/StokAramaView';
 import { DokumControllerToken, type DokumController } from '../dokumler/dokum_controller';
-import { siparisBelgesiJson } from './siparis_belgesi';
+import { siparisBelgesiJson, type OdemeTipi } from './siparis_belgesi';
 import { dialogSatirAciklamasi } from './widgets/tab-liste/dialog_satir_aciklamasi';
 import { gonderilenSatirlar, gonderilmeyenSatirlar } from '../gonderilmeyen_satirlar';
 
@@ -104,7 +104,7 @@ export class SepetController extends Controller {
   birimKatsayi = 1.0;
   iskontoOrani = 0.0;
   barkodAramaList: StokBarkodAramaModel[] = [];
-  siparisOdemeTipi = 'Normal';
+  siparisOdemeTipi: OdemeTipi = 'Normal';
   sepetteBulunanSatir: SepetDetayModel = newSepetDetay();
   stokBekleyeni: StokBekleyeniModel = newStokBekleyeni();
   birimTipi = '';
@@ -302,7 +302,7 @@ export class SepetController extends Controller {
     return secim !== undefined;
   }
 
-  setSiparisOdemeTipi(tip: string): void {
+  setSiparisOdemeTipi(tip: OdemeTipi): void {
     this.siparisOdemeTipi = tip;
     this.hesaplaSepetToplamlarini();
   }

@@ -14,7 +14,7 @@ import type { SepetDetayModel } from '../../models/sepet_detay_model';
 import { DebugLogToken } from '../../platform/log/debug_log';
 import { MemoryDebugLog } from '../../platform/log/debug_log.testing';
 import { registry } from '../../platform/state/registry';
-import { siparisBelgesiJson, type SiparisBelgesiGirdisi } from './siparis_belgesi';
+import { siparisBelgesiJson, type OdemeTipi, type SiparisBelgesiGirdisi } from './siparis_belgesi';
 
 const NOTLAR =
   'Şantiye girişine bırakılacak; teslimat sabah 08:00 ile 10:00 arasında, forklift yok, kapıdan arayınız.';
@@ -30,7 +30,7 @@ function satir(fields: Partial<SepetDetayModel>): SepetDetayModel {
 }
 
 /** Two lines, the first with a second unit; the totals summed from the lines as the basket sums them. */
-function girdi(odemeTipi: string, satirlar?: SepetDetayModel[]): SiparisBelgesiGirdisi {
+function girdi(odemeTipi: OdemeTipi, satirlar?: SepetDetayModel[]): SiparisBelgesiGirdisi {
   const sepet = Object.assign(newSepet(), { sipNo: 'DEN000001', projeKod: '' });
   sepet.detay = satirlar ?? [
     satir({
@@ -110,7 +110,7 @@ beforeEach(() => {
 });
 
 describe('the sales order document', () => {
-  it.each([
+  it.each<[OdemeTipi, string]>([
     ['Normal', 'normal'],
     ['Nakit', 'nakit'],
     ['Nakit-Açık', 'nakit_acik'],

@@ -11,7 +11,8 @@ import type { SepetModel } from '../../models/sepet_model';
 import type { UserModel } from '../../models/user_model';
 import { debugLog } from '../../platform/log/debug_log';
 
-export type OdemeTipi = 'Normal' | 'Nakit' | 'Nakit-Açık';
+export const ODEME_TIPLERI = ['Normal', 'Nakit', 'Nakit-Açık'] as const;
+export type OdemeTipi = (typeof ODEME_TIPLERI)[number];
 
 export interface SepetToplamlari {
   ham: number;
@@ -25,7 +26,7 @@ export interface SiparisBelgesiGirdisi {
   cari: CariAramaModel;
   satici: SaticiModel;
   nakliye: NakliyeTipModel;
-  odemeTipi: string;
+  odemeTipi: OdemeTipi;
   toplamlar: SepetToplamlari;
   /** The notes field's text, whatever its length. */
   aciklama: string;

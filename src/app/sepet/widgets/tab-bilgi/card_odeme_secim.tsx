@@ -4,8 +4,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { SepetController } from '../../sepet_controller';
-
-const ODEME_TIPLERI = ['Normal', 'Nakit', 'Nakit-Açık'] as const;
+import { ODEME_TIPLERI } from '../../siparis_belgesi';
 
 /** The payment type: the chosen one green, the others grey. */
 export const CardOdemeSecim = observer(function CardOdemeSecim({ ctrl }: { ctrl: SepetController }) {
