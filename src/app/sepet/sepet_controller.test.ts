@@ -1,9 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  KAYDEDERKEN_HATA,
-  MIKTAR_6_HANEDEN_FAZLA,
-  MIKTAR_GECERSIZ,
-} from '../../helpers/helper_functions';
+import { KAYDEDERKEN_HATA, MIKTAR_6_HANEDEN_FAZLA, MIKTAR_GECERSIZ } from '../../helpers/helper_functions';
 import { newSepet, newSepetDetay } from '../../helpers/helper_models';
 import { parseJsonObject, type JsonNumber, type JsonObject } from '../../helpers/json';
 import type { CariAramaModel } from '../../models/cari_arama_model';
@@ -775,6 +771,27 @@ describe('sending the order', () => {
       await t.answer(false);
       await t.clock.advance(3000);
       await done;
+    });
+
+    it('a question left open when the order is saved keeps the user on the basket to answer it', async () => {
+      t.api.siparisCevaplari.push(2011);
+      t.api.tut = true;
+      const { done } = await gonder();
+      t.api.tut = false;
+      await urunBul(stok('S1'));
+      c.miktarTextController.text = '4';
+      const eklendi = c.urunEkle();
+      await settle();
+      await t.api.of('siparis')[0].birak();
+      await settle();
+      await t.answer(false);
+      await t.clock.advance(3000);
+      await done;
+      expect(t.navigator.currentRoute).not.toBe('/');
+      await t.answer(true);
+      await t.clock.advance(50);
+      await eklendi;
+      expect(kodlar(t.sepetBox.get('7|A') as SepetModel)).toEqual([['S1', 4]]);
     });
 
     it('stay stored under the sent basket key when another customer was chosen meanwhile', async () => {

@@ -765,7 +765,8 @@ export class SepetController extends Controller {
       }
     }
     await appClock().delay(3000);
-    if (!this.isClosed) void nav().offAllNamed('/');
+    // Home closes the basket screen: not under a question or a menu the user has open meanwhile.
+    if (!this.isClosed && nav().overlays.length === 0) logged(nav().offAllNamed('/'), 'sepet anasayfa');
   }
 
   /**

@@ -510,8 +510,9 @@ export class SayimGirisiController extends Controller {
       logged(this.gonderilenleriSil(gonderilenler), 'sayim sil');
       toastMesajBasarili('Gönderme Tamamlandı!', { duration: 'long' });
       await appClock().delay(3000);
-      // Home closes the count screen; a user who has already left it is not taken from where they are.
-      if (!this.isClosed) logged(nav().offAllNamed('/'), 'sayim anasayfa');
+      // Home closes the count screen; a user who has already left it, or has a question or a menu open
+      // on it meanwhile, is not taken from where they are.
+      if (!this.isClosed && nav().overlays.length === 0) logged(nav().offAllNamed('/'), 'sayim anasayfa');
     } else {
       toastMesajHata(KAYDEDERKEN_HATA, { duration: 'long' });
     }
