@@ -335,6 +335,20 @@ describe('sending', () => {
     await vi.waitFor(() => expect(stored().detay).toEqual([]));
   });
 
+  it('a question open on the count when the wait ends keeps the user there', async () => {
+    void app.navigator.toNamed('/giris');
+    const ctrl = await ready();
+    const send = ctrl.gonder();
+    await vi.waitFor(() => expect(app.navigator.overlays).toHaveLength(1));
+    app.navigator.closeOverlay(app.navigator.overlays[0], true);
+    await vi.waitFor(() => expect(toasts()).toContain('Gönderme Tamamlandı!'));
+    void ctrl.satirSilOnayli(ctrl.sayim.detay[0] ?? line('A', 1));
+    await app.clock.advance(3000);
+    await send;
+    expect(app.navigator.currentRoute).not.toBe('/');
+    expect(ctrl.isClosed).toBe(false);
+  });
+
   // The loading indicator has no mask: the screen stays usable while the save runs.
   it('a line added while the save runs is not sent, and stays stored in the new count', async () => {
     const ctrl = await ready();
