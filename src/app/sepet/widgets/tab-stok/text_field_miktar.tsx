@@ -18,7 +18,20 @@ export const SepetTextFieldMiktar = observer(function SepetTextFieldMiktar({
   return (
     <Card sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
       <Typography sx={{ fontWeight: 500 }}>Miktar</Typography>
-      <Box sx={{ width: 90, border: '1px solid #9e9e9e', borderRadius: 1, px: 0.5 }}>
+      <Box
+        sx={{
+          width: 90,
+          border: '1px solid #9e9e9e',
+          borderRadius: 1,
+          px: 0.5,
+          // Where typing goes, as the other quantity fields show it.
+          '&:focus-within': {
+            borderColor: 'primary.main',
+            outline: '1px solid',
+            outlineColor: 'primary.main',
+          },
+        }}
+      >
         <InputBase
           fullWidth
           value={field.text}
