@@ -751,7 +751,8 @@ describe('sending the order', () => {
       expect(toasts()).toContain('Carinin daha önceki sepeti yüklendi!!!');
     });
 
-    it('a quantity put onto a sent line meanwhile is not lost: the line stays with what was added', async () => {
+    /** The order posted and held; 4 more of the sent S1 typed meanwhile, its question open. */
+    async function gonderilenUrunuEkleyerek(): Promise<{ done: Promise<void>; eklendi: Promise<void> }> {
       t.api.siparisCevaplari.push(2010);
       t.api.tut = true;
       const { done } = await gonder();
@@ -760,6 +761,11 @@ describe('sending the order', () => {
       c.miktarTextController.text = '4';
       const eklendi = c.urunEkle();
       await settle();
+      return { done, eklendi };
+    }
+
+    it('a quantity put onto a sent line meanwhile is not lost: the line stays with what was added', async () => {
+      const { done, eklendi } = await gonderilenUrunuEkleyerek();
       await t.answer(true);
       await t.clock.advance(50);
       await eklendi;
@@ -774,14 +780,7 @@ describe('sending the order', () => {
     });
 
     it('a question left open when the order is saved keeps the user on the basket to answer it', async () => {
-      t.api.siparisCevaplari.push(2011);
-      t.api.tut = true;
-      const { done } = await gonder();
-      t.api.tut = false;
-      await urunBul(stok('S1'));
-      c.miktarTextController.text = '4';
-      const eklendi = c.urunEkle();
-      await settle();
+      const { done, eklendi } = await gonderilenUrunuEkleyerek();
       await t.api.of('siparis')[0].birak();
       await settle();
       await t.answer(false);

@@ -318,13 +318,19 @@ describe('sending', () => {
     expect(app.navigator.pages).toHaveLength(1);
   });
 
-  it('a count screen left during the wait after the send does not take the user home', async () => {
-    void app.navigator.toNamed('/giris');
-    const ctrl = await ready();
+  /** A count sent and saved, in the wait before home. */
+  async function kaydedildi(ctrl: SayimGirisiController): Promise<{ send: Promise<void> }> {
     const send = ctrl.gonder();
     await vi.waitFor(() => expect(app.navigator.overlays).toHaveLength(1));
     app.navigator.closeOverlay(app.navigator.overlays[0], true);
     await vi.waitFor(() => expect(toasts()).toContain('Gönderme Tamamlandı!'));
+    return { send };
+  }
+
+  it('a count screen left during the wait after the send does not take the user home', async () => {
+    void app.navigator.toNamed('/giris');
+    const ctrl = await ready();
+    const { send } = await kaydedildi(ctrl);
     // Back to the page beneath, and on to another screen.
     app.navigator.back();
     expect(ctrl.isClosed).toBe(true);
@@ -338,10 +344,7 @@ describe('sending', () => {
   it('a question open on the count when the wait ends keeps the user there', async () => {
     void app.navigator.toNamed('/giris');
     const ctrl = await ready();
-    const send = ctrl.gonder();
-    await vi.waitFor(() => expect(app.navigator.overlays).toHaveLength(1));
-    app.navigator.closeOverlay(app.navigator.overlays[0], true);
-    await vi.waitFor(() => expect(toasts()).toContain('Gönderme Tamamlandı!'));
+    const { send } = await kaydedildi(ctrl);
     void ctrl.satirSilOnayli(ctrl.sayim.detay[0] ?? line('A', 1));
     await app.clock.advance(3000);
     await send;
@@ -349,14 +352,20 @@ describe('sending', () => {
     expect(ctrl.isClosed).toBe(false);
   });
 
-  // The loading indicator has no mask: the screen stays usable while the save runs.
-  it('a line added while the save runs is not sent, and stays stored in the new count', async () => {
-    const ctrl = await ready();
+  /** A count sent, its save held for 200 ms and under way. */
+  async function kaydediliyor(ctrl: SayimGirisiController): Promise<{ send: Promise<void> }> {
     fake.fault({ path: '/api/stok/KaydetSayim', delayMs: 200 });
     const send = ctrl.gonder();
     await vi.waitFor(() => expect(app.navigator.overlays).toHaveLength(1));
     app.navigator.closeOverlay(app.navigator.overlays[0], true);
     await vi.waitFor(() => expect(paths()).toContain('KaydetSayim'));
+    return { send };
+  }
+
+  // The loading indicator has no mask: the screen stays usable while the save runs.
+  it('a line added while the save runs is not sent, and stays stored in the new count', async () => {
+    const ctrl = await ready();
+    const { send } = await kaydediliyor(ctrl);
     await found(ctrl, 'CM.50.001');
     ctrl.miktarController.text = '3';
     ctrl.urunEkle();
@@ -378,11 +387,7 @@ describe('sending', () => {
 
   it('a quantity raised while the save runs keeps what was added; the document has the old one', async () => {
     const ctrl = await ready();
-    fake.fault({ path: '/api/stok/KaydetSayim', delayMs: 200 });
-    const send = ctrl.gonder();
-    await vi.waitFor(() => expect(app.navigator.overlays).toHaveLength(1));
-    app.navigator.closeOverlay(app.navigator.overlays[0], true);
-    await vi.waitFor(() => expect(paths()).toContain('KaydetSayim'));
+    const { send } = await kaydediliyor(ctrl);
     const edit = ctrl.gitMiktarGuncelle(ctrl.sayim.detay[0]);
     app.navigator.closeOverlay(app.navigator.overlays[0], 30);
     await edit;
