@@ -320,7 +320,7 @@ const ops: OpCase[] = [
     path: 'stok/GetSevkEmriVarmi',
     body: '{"FirmaKod":"VIZUVO","EmirNo":"SE2024001","DepoKod":"10"}',
     good: is(true),
-    failed: false,
+    failed: undefined,
     empty: false,
   },
   {

@@ -344,10 +344,12 @@ export class ApiService extends BaseService {
     );
   }
 
-  async fetchSevkEmriVarMi(emirNo: string, depoKod: string): Promise<boolean> {
-    return (
-      (await this.count('stok/GetSevkEmriVarmi', HelpersJsonBody.sevkEmriVarMi(emirNo, depoKod))) ?? false
-    );
+  /**
+   * Whether the shipment order exists for the warehouse; undefined when the reply reports a failure, so
+   * that a check that could not be made is not shown as "no such order".
+   */
+  fetchSevkEmriVarMi(emirNo: string, depoKod: string): Promise<boolean | undefined> {
+    return this.count('stok/GetSevkEmriVarmi', HelpersJsonBody.sevkEmriVarMi(emirNo, depoKod));
   }
 
   /**

@@ -779,6 +779,45 @@ describe('sending the order', () => {
       await done;
     });
 
+    it('a discount changed on a sent line meanwhile did not go: the line leaves and is named', async () => {
+      t.api.siparisCevaplari.push(2012);
+      t.api.tut = true;
+      const { done } = await gonder();
+      t.api.tut = false;
+      const iskonto = c.gitIskontoGuncelle(c.sepet.detay[0]);
+      await settle();
+      await t.answer(5);
+      await iskonto;
+      await t.api.of('siparis')[0].birak();
+      await settle();
+      expect(t.sepetBox.containsKey('7|A')).toBe(false);
+      expect(toasts()).toContain('Gönderilirken değiştirilen satırlar siparişe değişmeden girdi: S1');
+      await t.answer(false);
+      await t.clock.advance(3000);
+      await done;
+    });
+
+    it('a keypad still open when the order is saved changes no line', async () => {
+      // A basket with its header, so that a line added meanwhile joins it.
+      c.sepet.sipNo = 'DEN000001';
+      t.api.siparisCevaplari.push(2013);
+      t.api.tut = true;
+      const { done } = await gonder();
+      t.api.tut = false;
+      await urunBul(stok('S2'));
+      await ekle('2');
+      const miktar = c.gitMiktarGuncelle(c.sepet.detay[0]);
+      await settle();
+      await t.api.of('siparis')[0].birak();
+      await settle();
+      await t.answer(false);
+      await t.answer(9);
+      await miktar;
+      expect(kodlar(t.sepetBox.get('7|A') as SepetModel)).toEqual([['S2', 2]]);
+      await t.clock.advance(3000);
+      await done;
+    });
+
     it('a question left open when the order is saved keeps the user on the basket to answer it', async () => {
       const { done, eklendi } = await gonderilenUrunuEkleyerek();
       await t.api.of('siparis')[0].birak();

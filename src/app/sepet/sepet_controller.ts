@@ -59,7 +59,7 @@ import { StokAramaView } from '../arama/stok/StokAramaView';
 import { DokumControllerToken, type DokumController } from '../dokumler/dokum_controller';
 import { siparisBelgesiJson, type OdemeTipi } from './siparis_belgesi';
 import { dialogSatirAciklamasi } from './widgets/tab-liste/dialog_satir_aciklamasi';
-import { gonderilenSatirlar, gonderilmeyenSatirlar } from '../gonderilmeyen_satirlar';
+import { degisenlerMesaji, gonderilenSatirlar, gonderimSonrasi } from '../gonderim_sonrasi';
 
 export const TAB_BILGI = 0;
 export const TAB_STOK = 1;
@@ -99,6 +99,7 @@ export class SepetController extends Controller {
   aramaKod = '';
   seciliSatir: SepetDetayModel = newSepetDetay();
   seciliSatirIndex = 0;
+  private duzenlenenSatir: SepetDetayModel | undefined;
   aramaMesaji = '';
   seciliBirim = '';
   birimKatsayi = 1.0;
@@ -600,11 +601,16 @@ export class SepetController extends Controller {
   private satirSec(satir: SepetDetayModel): void {
     this.seciliSatir = satir;
     this.seciliSatirIndex = this.sepetSatirIndexBul(satir);
+    this.duzenlenenSatir = this.sepet.detay[this.seciliSatirIndex];
   }
 
-  /** The line being edited, as it stands in the basket. */
+  /**
+   * The line being edited, while it is still in the basket on show: a send saved, or another customer
+   * chosen, while the keypad or the note dialog was open takes it away, and the edit goes nowhere.
+   */
   private get secilenSatir(): SepetDetayModel | undefined {
-    return this.seciliSatirIndex >= 0 ? this.sepet.detay[this.seciliSatirIndex] : undefined;
+    const satir = this.duzenlenenSatir;
+    return satir && this.sepet.detay.includes(satir) ? satir : undefined;
   }
 
   private async klavyeIle(baslangic: number, ondalikAktif: boolean): Promise<number | undefined> {
@@ -684,8 +690,8 @@ export class SepetController extends Controller {
       'Vazgeç',
       0,
     );
-    const simdiki = [...this.satirlar].reverse()[sira];
-    if (sil === true && simdiki) this.sepetSatirSil(simdiki);
+    // The line asked about, unless it left the basket meanwhile (a send saved while the question was open).
+    if (sil === true && this.sepet.detay.includes(satir)) this.sepetSatirSil(satir);
   }
 
   sepetSatirSil(satir: SepetDetayModel): void {
@@ -770,8 +776,9 @@ export class SepetController extends Controller {
   }
 
   /**
-   * After a saved order the sent lines leave the basket they came from. What changed while the order was
-   * on its way was not sent: it stays stored under the basket's key, for its next opening.
+   * After a saved order the sent lines leave the basket they came from. Lines added while the order was
+   * on its way, and quantities put onto sent lines, were not sent: they stay stored under the basket's
+   * key, for its next opening. Other changes of sent lines did not go with them, and the user is told.
    */
   private async gonderilenleriSil(
     key: string,
@@ -780,7 +787,11 @@ export class SepetController extends Controller {
     const ekranda = this.sepetKey === key;
     const kayitli = this.sepetBox.containsKey(key) ? this.sepetBox.get(key) : undefined;
     const sepet = ekranda ? this.sepet : kayitli instanceof SepetModel ? kayitli : undefined;
-    const kalanlar = sepet ? gonderilmeyenSatirlar(sepet.detay, gonderilenler) : [];
+    const { kalanlar, degisenler } = sepet
+      ? gonderimSonrasi(sepet.detay, gonderilenler)
+      : { kalanlar: [], degisenler: [] };
+    const mesaj = degisenlerMesaji(degisenler, 'siparişe');
+    if (mesaj) toastMesajHata(mesaj, { duration: 'long' });
     if (!sepet || kalanlar.length === 0) {
       if (ekranda) return this.sepetiSil();
       return this.sepetBox.delete(key);

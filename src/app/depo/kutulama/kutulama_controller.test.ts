@@ -75,14 +75,15 @@ describe('the order number', () => {
   });
 
   it.each([
-    ['cannot be reached', { drop: true }, KONTROL_YAPILAMADI],
-    ['reports a failure', { errorMessage: 'Sunucu hatası' }, 'Sevk Emri Bulunamadı!'],
-  ])('a check that %s opens nothing and says so', async (_name, fault, message) => {
+    ['cannot be reached', { drop: true }],
+    ['reports a failure', { errorMessage: 'Sunucu hatası' }],
+    ['answers 503', { status: 503 }],
+  ])('a check that %s opens nothing and says it could not be made', async (_name, fault) => {
     const ctrl = open();
     ctrl.sevkEmriNoController.text = 'SE2024003';
     fake.fault({ path: '/api/stok/GetSevkEmriVarmi', ...fault });
     await ctrl.sevkEmriGirildi('SE2024003');
-    expect(app.toaster.shown.map((t) => [t.message, t.position])).toEqual([[message, 'center']]);
+    expect(app.toaster.shown.map((t) => [t.message, t.position])).toEqual([[KONTROL_YAPILAMADI, 'center']]);
     expect(ctrl.sevkEmriNoController.text).toBe('SE2024003');
     expect(opened).toBe(0);
   });

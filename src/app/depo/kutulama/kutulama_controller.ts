@@ -103,7 +103,7 @@ export class KutulamaController extends Controller {
 
   // The order
 
-  sevkEmriVarMi(emirNo: string): Promise<boolean> {
+  sevkEmriVarMi(emirNo: string): Promise<boolean | undefined> {
     return this.apiService.fetchSevkEmriVarMi(emirNo, this.appCtrl.varsayilanDepoKod);
   }
 
@@ -122,16 +122,19 @@ export class KutulamaController extends Controller {
     if (this.sevkEmriKabulEdiliyor || this.girisEkraniAcik) return;
     this.sevkEmriKabulEdiliyor = true;
     try {
-      let varMi: boolean;
+      let varMi: boolean | undefined;
       try {
         varMi = await this.sevkEmriVarMi(text);
       } catch (error) {
-        // The ERP could not be reached: that is no answer, and the number stays for another try.
         debugLog().write(`KutulamaController sevkEmriVarMi hata : ${describeError(error)}`);
-        if (!this.isClosed) toastMesajHata(KONTROL_YAPILAMADI, { gravity: 'center' });
-        return;
+        varMi = undefined;
       }
       if (this.isClosed) return;
+      // A check that could not be made is no answer: the number stays for another try.
+      if (varMi === undefined) {
+        toastMesajHata(KONTROL_YAPILAMADI, { gravity: 'center' });
+        return;
+      }
       if (!varMi) {
         toastMesajHata('Sevk Emri Bulunamadı!', { gravity: 'center' });
         return;

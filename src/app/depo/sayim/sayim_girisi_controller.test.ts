@@ -401,6 +401,22 @@ describe('sending', () => {
     await send;
   });
 
+  it('a keypad still open when the save answers changes no line', async () => {
+    const ctrl = await ready();
+    const { send } = await kaydediliyor(ctrl);
+    await found(ctrl, 'CM.50.001');
+    ctrl.miktarController.text = '5';
+    ctrl.urunEkle();
+    const edit = ctrl.gitMiktarGuncelle(ctrl.sayim.detay[0]);
+    await vi.waitFor(() => expect(toasts()).toContain('Gönderme Tamamlandı!'));
+    await vi.waitFor(() => expect(lines(stored()).map(([kod]) => kod)).toEqual(['CM.50.001']));
+    app.navigator.closeOverlay(app.navigator.overlays[0], 30);
+    await edit;
+    expect(lines(stored()).map(([kod, miktar]) => [kod, miktar])).toEqual([['CM.50.001', 5]]);
+    await app.clock.advance(3000);
+    await send;
+  });
+
   it('a failed save keeps the count for another try', async () => {
     const ctrl = await ready();
     fake.fault({ path: '/api/stok/KaydetSayim', errorMessage: 'Kayıt hatası' });

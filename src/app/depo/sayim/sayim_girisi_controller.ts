@@ -37,7 +37,7 @@ import { SonArama } from '../../arama/son_arama';
 import { kameraIleOku, stokTumListesindenSec } from '../../arama/stok_tum_secimi';
 import { aramayaDon, barkodIleAra } from '../../arama/urun_arama';
 import { sayimBelgeNo, sayimBelgesi, sayimTarihi } from './sayim_belgesi';
-import { gonderilenSatirlar, gonderilmeyenSatirlar } from '../../gonderilmeyen_satirlar';
+import { degisenlerMesaji, gonderilenSatirlar, gonderimSonrasi } from '../../gonderim_sonrasi';
 
 export const SAYIM_KEY = 'sayimKey';
 export const STOK_TAB = 1;
@@ -345,11 +345,11 @@ export class SayimGirisiController extends Controller {
   async gitMiktarGuncelle(satir: SayimDetayModel): Promise<void> {
     this.secilenSatir = satir;
     this.secilenSatirIndex = this.sayimSatirIndexBul(satir);
+    const line = this.sayim.detay[this.secilenSatirIndex] as SayimDetayModel | undefined;
     const data = await sanalSayisalKlavye(satir.miktar, { klavye: this.appCtrl });
     debugLog().write(`data: ${String(data)}`);
-    if (data === undefined) return;
-    const line = this.sayim.detay[this.secilenSatirIndex] as SayimDetayModel | undefined;
-    if (!line) return;
+    // A save that answered while the keypad was open has taken the line away: the quantity goes nowhere.
+    if (data === undefined || !line || !this.sayim.detay.includes(line)) return;
     line.miktar = data;
     this.sayimDegisti();
     await this.kaydetSayimBox();
@@ -429,13 +429,16 @@ export class SayimGirisiController extends Controller {
   }
 
   /**
-   * After a saved send: a new count in place of the sent one. What changed while the save ran was not
-   * sent, so the new count keeps it, stored, with the warehouse and day it was counted for.
+   * After a saved send: a new count in place of the sent one. Lines added while the save ran, and
+   * quantities raised on sent lines, were not sent, so the new count keeps them, stored, with the
+   * warehouse and day they were counted for. Other changes of sent lines did not go, and the user is told.
    */
   private async gonderilenleriSil(
     gonderilenler: ReadonlyMap<SayimDetayModel, SayimDetayModel>,
   ): Promise<void> {
-    const kalanlar = gonderilmeyenSatirlar(this.sayim.detay, gonderilenler);
+    const { kalanlar, degisenler } = gonderimSonrasi(this.sayim.detay, gonderilenler);
+    const mesaj = degisenlerMesaji(degisenler, 'sayıma');
+    if (mesaj) toastMesajHata(mesaj, { duration: 'long' });
     if (kalanlar.length === 0) return this.sayimSil();
     const { firmaKod, depoKod, tarih } = this.sayim;
     this.sayim = Object.assign(newSayim(), { firmaKod, depoKod, tarih, detay: kalanlar });
