@@ -818,6 +818,18 @@ describe('sending the order', () => {
       await done;
     });
 
+    it('a lookup opened over the basket in the wait after the send keeps the user there', async () => {
+      t.api.siparisCevaplari.push(2014);
+      const { done } = await gonder();
+      await settle();
+      await t.answer(false);
+      void t.navigator.to(() => null);
+      const sayfalar = t.navigator.pages.length;
+      await t.clock.advance(3000);
+      await done;
+      expect(t.navigator.pages).toHaveLength(sayfalar);
+    });
+
     it('a question left open when the order is saved keeps the user on the basket to answer it', async () => {
       const { done, eklendi } = await gonderilenUrunuEkleyerek();
       await t.api.of('siparis')[0].birak();

@@ -742,6 +742,7 @@ export class SepetController extends Controller {
     debugLog().write(belge);
     // The screen stays usable while the order is posted: lines may be added or changed, or another
     // customer chosen.
+    const ekran = nav().current;
     const gonderilenKey = this.sepetKey;
     const gonderilenler = gonderilenSatirlar(this.sepet.detay);
     const siparisNo = await this.sepetiKaydet(belge);
@@ -771,8 +772,10 @@ export class SepetController extends Controller {
       }
     }
     await appClock().delay(3000);
-    // Home closes the basket screen: not under a question or a menu the user has open meanwhile.
-    if (!this.isClosed && nav().overlays.length === 0) logged(nav().offAllNamed('/'), 'sepet anasayfa');
+    // Home closes the basket screen: not under a lookup, question or menu the user has opened meanwhile.
+    if (!this.isClosed && nav().current === ekran && nav().overlays.length === 0) {
+      logged(nav().offAllNamed('/'), 'sepet anasayfa');
+    }
   }
 
   /**

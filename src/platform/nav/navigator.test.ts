@@ -290,7 +290,7 @@ describe('screens that load on first use', () => {
     expect(nav.current?.fullscreenDialog).toBe(true);
   });
 
-  it('a loaded screen whose binding throws opens nothing and the promise still resolves', async () => {
+  it('a screen whose binding throws opens nothing, loaded or not, and the promise still resolves', async () => {
     const debug = new MemoryDebugLog();
     registry.put(DebugLogToken, debug);
     const indicator = new RecordingLoadingIndicator();
@@ -306,7 +306,12 @@ describe('screens that load on first use', () => {
     await expect(opening).resolves.toBeUndefined();
     expect(nav.pages.map((p) => p.name)).toEqual(['/']);
     expect(indicator.visible).toBe(false);
-    expect(debug.lines).toEqual(['ekran açılamadı: Error: bağlanamadı']);
+    await expect(nav.to(Page, { binding: failing })).resolves.toBeUndefined();
+    expect(nav.pages.map((p) => p.name)).toEqual(['/']);
+    expect(debug.lines).toEqual([
+      'ekran açılamadı: Error: bağlanamadı',
+      'ekran açılamadı: Error: bağlanamadı',
+    ]);
   });
 
   it.each([

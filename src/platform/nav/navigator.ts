@@ -341,13 +341,7 @@ export class AppNavigator {
         indicator?.hide();
         this.loaded.set(load, screen);
         if (generation !== this.generation || this.current !== origin) return undefined;
-        // Callers leave these promises unawaited: a binding or guard that throws is logged, not lost.
-        try {
-          return open(screen);
-        } catch (error) {
-          debugLog().write(`ekran açılamadı: ${describeError(error)}`);
-          return undefined;
-        }
+        return open(screen);
       },
       (error: unknown) => {
         indicator?.hide();
@@ -366,9 +360,11 @@ export class AppNavigator {
     try {
       if (binding) registry.withOwner(entry, () => binding.dependencies());
     } catch (error) {
-      // A page without its controllers cannot be drawn.
+      // A page without its controllers cannot be drawn; callers leave these promises unawaited, so the
+      // failure is logged here rather than thrown.
+      debugLog().write(`ekran açılamadı: ${describeError(error)}`);
       this.removePages(1, undefined);
-      throw error;
+      return Promise.resolve(undefined);
     }
     return entry.result;
   }

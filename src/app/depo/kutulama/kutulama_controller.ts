@@ -388,10 +388,12 @@ export class KutulamaController extends Controller {
     const sonuc = await this.kutulamaKaydet(body);
     debugLog().write(`sonucSiparis : ${sonuc}`);
     if (sonuc > 0) {
+      const sayfa = this.girisSayfasi;
       toastMesajBasarili('Gönderme Tamamlandı!', { duration: 'long' });
       await appClock().delay(2000);
-      // The boxing screen goes with whatever was opened over it meanwhile, so it cannot be sent twice.
-      if (this.girisSayfasi) nav().closePage(this.girisSayfasi);
+      // This boxing screen goes with whatever was opened over it meanwhile, so it cannot be sent twice;
+      // the screen of a next order, opened within the wait, stays.
+      if (sayfa) nav().closePage(sayfa);
       // The number screen is shown again only with the next frame.
       afterNextFrame(() => this.sevkEmriNoFocusNode.requestFocus());
     } else {

@@ -497,6 +497,7 @@ export class SayimGirisiController extends Controller {
     );
     if (evet !== true) return;
     // The screen stays usable while the count is saved: lines may be added or changed meanwhile.
+    const ekran = nav().current;
     const gonderilenler = gonderilenSatirlar(this.sayim.detay);
     const body = sayimBelgesi({
       depoKod,
@@ -513,9 +514,11 @@ export class SayimGirisiController extends Controller {
       logged(this.gonderilenleriSil(gonderilenler), 'sayim sil');
       toastMesajBasarili('Gönderme Tamamlandı!', { duration: 'long' });
       await appClock().delay(3000);
-      // Home closes the count screen; a user who has already left it, or has a question or a menu open
-      // on it meanwhile, is not taken from where they are.
-      if (!this.isClosed && nav().overlays.length === 0) logged(nav().offAllNamed('/'), 'sayim anasayfa');
+      // Home closes the count screen; a user who has already left it, or has opened a lookup, a question
+      // or a menu over it meanwhile, is not taken from where they are.
+      if (!this.isClosed && nav().current === ekran && nav().overlays.length === 0) {
+        logged(nav().offAllNamed('/'), 'sayim anasayfa');
+      }
     } else {
       toastMesajHata(KAYDEDERKEN_HATA, { duration: 'long' });
     }
