@@ -1,31 +1,15 @@
 // The road of one stock count: header, products by code and by camera, leaving and coming back, the
 // duplicate check and the send; and a known document number, a double tap and a reload on the way.
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { parseJson, writeJson } from '../src/helpers/json';
 import { DateTime } from '../src/helpers/date_time';
-import { chromiumPath } from '../tools/chromium';
-import { writeBarcodeVideo } from './support/fake_camera';
+import { fakeCamera } from './support/fake_camera';
 import { expect, requestPaths, screenshot, test } from './support/app';
 import { route, startSignedIn, swipe } from './support/screens';
 
 // The camera films a barcode that no stock item has.
 const KAMERA_BARKODU = 'SAYIM-404-77';
-const video = join(tmpdir(), 'erp-mobil-e2e-sayim.y4m');
-writeBarcodeVideo(video, KAMERA_BARKODU);
-
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-  permissions: ['camera'],
-});
+test.use(fakeCamera(KAMERA_BARKODU, 'sayim'));
 
 function top(page: Page) {
   return route(page, '');

@@ -1,29 +1,13 @@
 // The basket's camera search: a scanned barcode is searched as it is, without going through the search
 // field, and its product is added like a typed one.
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromiumPath } from '../tools/chromium';
-import { writeBarcodeVideo } from './support/fake_camera';
+import { fakeCamera } from './support/fake_camera';
 import { expect, screenshot, test } from './support/app';
 import { route, startSignedIn } from './support/screens';
 import { acSepet, cariSec, miktarGir, saticiSec, sepet, tab } from './support/sepet';
 
 // The camera films the box barcode of the screws.
 const KAMERA_BARKODU = '8690000000024';
-const video = join(tmpdir(), 'erp-mobil-e2e-sepet.y4m');
-writeBarcodeVideo(video, KAMERA_BARKODU);
-
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-  permissions: ['camera'],
-});
+test.use(fakeCamera(KAMERA_BARKODU, 'sepet'));
 
 test('a scanned barcode is searched as it is and its product added', async ({ page, erp }) => {
   await startSignedIn(page);

@@ -1,6 +1,9 @@
 // Makes the video file that Chromium plays as its camera in end-to-end tests: a barcode drawn black on
 // white, as uncompressed YUV 4:2:0 frames (.y4m), which Chromium loops.
 import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { LaunchOptions, PlaywrightWorkerArgs, PlaywrightWorkerOptions } from '@playwright/test';
 import bwipjs from 'bwip-js/node';
 
 const WIDTH = 640;
@@ -41,4 +44,30 @@ export function writeBarcodeVideo(path: string, text: string, symbology = 'code1
   const parts: Uint8Array[] = [header];
   for (let i = 0; i < FRAMES; i++) parts.push(frameHeader, luma, chroma, chroma);
   writeFileSync(path, Buffer.concat(parts));
+}
+
+/**
+ * What a test file passes to `test.use` for a camera that films `text`: the config's launch options with
+ * Chromium's fake camera playing the video, and the camera allowed.
+ */
+export function fakeCamera(text: string, name: string) {
+  const video = join(tmpdir(), `erp-mobil-e2e-${name}.y4m`);
+  writeBarcodeVideo(video, text);
+  return {
+    launchOptions: async (
+      { launchOptions }: PlaywrightWorkerOptions & PlaywrightWorkerArgs,
+      provide: (options: LaunchOptions) => Promise<void>,
+    ) => {
+      await provide({
+        ...launchOptions,
+        args: [
+          ...(launchOptions.args ?? []),
+          '--use-fake-ui-for-media-stream',
+          '--use-fake-device-for-media-stream',
+          `--use-file-for-fake-video-capture=${video}`,
+        ],
+      });
+    },
+    permissions: ['camera'],
+  };
 }
