@@ -18,14 +18,10 @@ import type { StokAramaModel } from '../models/stok_arama_model';
 import { StokAramaTumModel } from '../models/stok_arama_tum_model';
 import { StokDepoMiktarlariModel } from '../models/stok_depo_miktarlari_model';
 import { FakeClock } from '../platform/clock/clock.testing';
-import { DebugLogToken } from '../platform/log/debug_log';
-import { MemoryDebugLog } from '../platform/log/debug_log.testing';
 import { nav } from '../platform/nav/navigator';
 import type { Binding } from '../platform/state/binding';
 import { registry } from '../platform/state/registry';
 import { ApiServiceToken, type ApiService } from '../services/api_service';
-import { boxList } from '../utils/box_list';
-import { MemoryBox } from '../utils/memory_box.testing';
 import { alertEvetHayir } from '../widgets/alerts';
 import { dialogStokEnvanterDetay } from '../widgets/dialog_stok_envanter_detay';
 import { sanalSayisalKlavye } from '../widgets/klavye/sanal_sayisal_klavye';
@@ -41,6 +37,7 @@ import { StokAramaBinding } from './arama/stok/stok_arama_binding';
 import { StokAramaView } from './arama/stok/StokAramaView';
 import { StokAramaTumBinding } from './arama/stok-tum/stok_arama_tum_binding';
 import { StokAramaTumView } from './arama/stok-tum/StokAramaTumView';
+import { ekranTestiHazirla } from './ekran_testi.testing';
 
 const WIDTH = 360;
 const HEIGHT = 690;
@@ -203,25 +200,10 @@ let api: LookupApiStandIn;
 
 beforeEach(async () => {
   await page.viewport(WIDTH, HEIGHT);
-  registry.clear();
-  registry.put(DebugLogToken, new MemoryDebugLog());
-  boxList.length = 0;
-  // Transitions jump to their end, so each screenshot shows the settled screen at once.
-  document.body.innerHTML =
-    '<style>*, *::before, *::after { transition: none !important; animation: none !important; }</style>' +
-    '<div id="root"></div>';
+  const { rootElement, openBox } = ekranTestiHazirla();
   api = new LookupApiStandIn();
-  const openBox = () => {
-    boxList.push(
-      new MemoryBox('genelBox'),
-      new MemoryBox('vaultBox'),
-      new MemoryBox('sepetBox'),
-      new MemoryBox('sayimBox'),
-    );
-    return Promise.resolve(boxList);
-  };
   root = await startApp({
-    root: document.getElementById('root')!,
+    root: rootElement,
     openBox,
     parts: {
       ...appBindingParts,

@@ -37,3 +37,8 @@ export class MemoryBox implements AppBox {
     if (had) this.writes.push(`delete ${key}`);
   }
 }
+
+/** The app's four boxes, empty, in the order of `boxList`. */
+export function memoryAppBoxes(): MemoryBox[] {
+  return ['genelBox', 'vaultBox', 'sepetBox', 'sayimBox'].map((name) => new MemoryBox(name));
+}

@@ -13,13 +13,9 @@ import { CariEkstreModel } from '../../models/cari_ekstre_model';
 import { CariSiparisleriModel } from '../../models/cari_siparisleri_model';
 import { StokBirimleriModel } from '../../models/stok_birimleri_model';
 import { FakeClock } from '../../platform/clock/clock.testing';
-import { DebugLogToken } from '../../platform/log/debug_log';
-import { MemoryDebugLog } from '../../platform/log/debug_log.testing';
 import { nav } from '../../platform/nav/navigator';
 import { registry } from '../../platform/state/registry';
 import { ApiServiceToken, type ApiService } from '../../services/api_service';
-import { boxList } from '../../utils/box_list';
-import { MemoryBox } from '../../utils/memory_box.testing';
 import { column, grid, rows, visibleTexts } from '../../widgets/grid/grid_test_helpers';
 import { gridMetinleri, gridSatiri, hucreMetni, type GridKolonu } from '../../widgets/grid/grid_tanimlari';
 import { DokumControllerToken } from '../dokumler/dokum_controller';
@@ -33,6 +29,7 @@ import { StokAnalizBinding } from './stok/stok_analiz_binding';
 import { StokAnalizControllerToken } from './stok/stok_analiz_controller';
 import { StokAnalizView } from './stok/StokAnalizView';
 import { AnalizApiStandIn, kayit } from './test_support';
+import { ekranTestiHazirla } from '../ekran_testi.testing';
 
 let root: Root | undefined;
 let api: AnalizApiStandIn;
@@ -42,25 +39,11 @@ const GUNES = Object.assign(newCari(), { cariKod: '120.01.001', cariAd: 'GÜNEŞ
 
 beforeEach(async () => {
   await page.viewport(360, 690);
-  registry.clear();
-  registry.put(DebugLogToken, new MemoryDebugLog());
-  boxList.length = 0;
-  document.body.innerHTML =
-    '<style>*, *::before, *::after { transition: none !important; animation: none !important; }</style>' +
-    '<div id="root"></div>';
+  const { rootElement, openBox } = ekranTestiHazirla();
   api = new AnalizApiStandIn();
   dokum = new RecordingDokumController();
-  const openBox = () => {
-    boxList.push(
-      new MemoryBox('genelBox'),
-      new MemoryBox('vaultBox'),
-      new MemoryBox('sepetBox'),
-      new MemoryBox('sayimBox'),
-    );
-    return Promise.resolve(boxList);
-  };
   root = await startApp({
-    root: document.getElementById('root')!,
+    root: rootElement,
     openBox,
     parts: {
       apiService: sharedInstance(ApiServiceToken, () => api as unknown as ApiService),

@@ -16,7 +16,7 @@ import { ApiServiceToken } from '../../services/api_service';
 import { BoxService, BoxServiceToken } from '../../services/box_service';
 import { recordingApi } from '../../services/test_support';
 import { boxList } from '../../utils/box_list';
-import { MemoryBox } from '../../utils/memory_box.testing';
+import { memoryAppBoxes } from '../../utils/memory_box.testing';
 import { CariAramaBinding } from './cari/cari_arama_binding';
 import { CariAramaControllerToken, SIPARIS_GIRILEMEZ } from './cari/cari_arama_controller';
 import { NakliyeTipBinding } from './nakliye/nakliye_tip_binding';
@@ -45,12 +45,7 @@ beforeEach(() => {
   erp.requests.length = 0;
   registry.clear();
   boxList.length = 0;
-  boxList.push(
-    new MemoryBox('genelBox'),
-    new MemoryBox('vaultBox'),
-    new MemoryBox('sepetBox'),
-    new MemoryBox('sayimBox'),
-  );
+  boxList.push(...memoryAppBoxes());
   registry.put(DebugLogToken, new MemoryDebugLog());
   toaster = new RecordingToaster();
   registry.put(ToasterToken, toaster);

@@ -11,14 +11,10 @@ import { appBindingParts } from '../../appBinding';
 import { DateTime } from '../../helpers/date_time';
 import { sayiFormatTutar } from '../../helpers/helper_functions';
 import { FakeClock } from '../../platform/clock/clock.testing';
-import { DebugLogToken } from '../../platform/log/debug_log';
-import { MemoryDebugLog } from '../../platform/log/debug_log.testing';
 import { nav } from '../../platform/nav/navigator';
 import { makeObservable, observableRef, observableShallow } from '../../platform/state/observable';
 import { registry } from '../../platform/state/registry';
 import { LoadingIndicatorToken } from '../../platform/ui/toast';
-import { boxList } from '../../utils/box_list';
-import { MemoryBox } from '../../utils/memory_box.testing';
 import { buildBosBody } from '../others';
 import { toastMesajBilgi } from '../toast_widgets';
 import {
@@ -31,6 +27,7 @@ import {
 } from './grid_tanimlari';
 import { veriGridi } from './veri_gridi';
 import { column, filterInput, grid, headers, pinned, rows, visibleTexts } from './grid_test_helpers';
+import { ekranTestiHazirla } from '../../app/ekran_testi.testing';
 
 const WIDTH = 360;
 const HEIGHT = 690;
@@ -122,25 +119,11 @@ async function open(configure: (e: Ekran) => void = () => {}): Promise<void> {
 
 beforeEach(async () => {
   await page.viewport(WIDTH, HEIGHT);
-  registry.clear();
-  registry.put(DebugLogToken, new MemoryDebugLog());
-  boxList.length = 0;
+  const { rootElement, openBox } = ekranTestiHazirla();
   basilan.length = 0;
-  document.body.innerHTML =
-    '<style>*, *::before, *::after { transition: none !important; animation: none !important; }</style>' +
-    '<div id="root"></div>';
-  const openBox = () => {
-    boxList.push(
-      new MemoryBox('genelBox'),
-      new MemoryBox('vaultBox'),
-      new MemoryBox('sepetBox'),
-      new MemoryBox('sayimBox'),
-    );
-    return Promise.resolve(boxList);
-  };
   // The clock stands still, so the splash beneath never moves on.
   root = await startApp({
-    root: document.getElementById('root')!,
+    root: rootElement,
     openBox,
     parts: appBindingParts,
     clock: new FakeClock(Date.UTC(2024, 4, 10, 6, 0, 0)),
