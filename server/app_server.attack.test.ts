@@ -1,10 +1,9 @@
 // The app server under attack, on loopback ports: against a recording upstream that misbehaves on
 // request, and against the in-process fake ERP.
-import { spawnSync } from 'node:child_process';
 import type { IncomingHttpHeaders } from 'node:http';
 import { request } from 'node:https';
 import type { Socket } from 'node:net';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -27,6 +26,7 @@ import {
   signIn,
   startRecordingUpstream,
   type RecordingUpstream,
+  selfSignedCertificate,
 } from './http_test_support';
 import { SESSION_MS } from './session';
 
@@ -119,46 +119,27 @@ describe('the request target', () => {
   });
 
   it('refuses an absolute-form target over HTTPS as well', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'tls-'));
-    try {
-      const made = spawnSync('openssl', [
-        ...['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes'],
-        ...[
-          '-keyout',
-          join(dir, 'key.pem'),
-          '-out',
-          join(dir, 'cert.pem'),
-          '-days',
-          '1',
-          '-subj',
-          '/CN=127.0.0.1',
-        ],
-      ]);
-      expect(made.status).toBe(0);
-      const tls = { cert: readFileSync(join(dir, 'cert.pem')), key: readFileSync(join(dir, 'key.pem')) };
-      const app = await server({ tls });
-      const status = await new Promise<number>((resolve, reject) => {
-        request(
-          app.url,
-          {
-            method: 'POST',
-            path: `http://127.0.0.1:${other.port}/api/stok/GetDepoKartlari`,
-            headers: { Host: `127.0.0.1:${other.port}` },
-            rejectUnauthorized: false,
-          },
-          (res) => {
-            res.resume();
-            resolve(res.statusCode ?? 0);
-          },
-        )
-          .on('error', reject)
-          .end('{}');
-      });
-      expect(status).toBe(400);
-      expect(other.requests).toEqual([]);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    const tls = selfSignedCertificate();
+    const app = await server({ tls });
+    const status = await new Promise<number>((resolve, reject) => {
+      request(
+        app.url,
+        {
+          method: 'POST',
+          path: `http://127.0.0.1:${other.port}/api/stok/GetDepoKartlari`,
+          headers: { Host: `127.0.0.1:${other.port}` },
+          rejectUnauthorized: false,
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      )
+        .on('error', reject)
+        .end('{}');
+    });
+    expect(status).toBe(400);
+    expect(other.requests).toEqual([]);
   });
 
   it("keeps the path of ERP_URL in front of the call's path, and drops the query", async () => {
@@ -363,36 +344,18 @@ describe('the session', () => {
   });
 
   it('is Secure over HTTPS', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'tls-'));
-    try {
-      spawnSync('openssl', [
-        ...['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes'],
-        ...[
-          '-keyout',
-          join(dir, 'key.pem'),
-          '-out',
-          join(dir, 'cert.pem'),
-          '-days',
-          '1',
-          '-subj',
-          '/CN=127.0.0.1',
-        ],
-      ]);
-      const tls = { cert: readFileSync(join(dir, 'cert.pem')), key: readFileSync(join(dir, 'key.pem')) };
-      const app = await server({ tls });
-      const headers = await new Promise<IncomingHttpHeaders>((resolve, reject) => {
-        request(`${app.url}/api/user/Login`, { method: 'POST', rejectUnauthorized: false }, (res) => {
-          res.resume();
-          resolve(res.headers);
-        })
-          .on('error', reject)
-          .end('{}');
-      });
-      expect(headers['set-cookie']?.[0]).toMatch(/; Secure/);
-      expect(headers['strict-transport-security']).toBe('max-age=31536000');
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    const tls = selfSignedCertificate();
+    const app = await server({ tls });
+    const headers = await new Promise<IncomingHttpHeaders>((resolve, reject) => {
+      request(`${app.url}/api/user/Login`, { method: 'POST', rejectUnauthorized: false }, (res) => {
+        res.resume();
+        resolve(res.headers);
+      })
+        .on('error', reject)
+        .end('{}');
+    });
+    expect(headers['set-cookie']?.[0]).toMatch(/; Secure/);
+    expect(headers['strict-transport-security']).toBe('max-age=31536000');
   });
 
   it('ends on sign-out: the cookie is cleared and the next call gets 401', async () => {

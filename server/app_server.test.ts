@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
@@ -9,7 +8,7 @@ import { startErpFake, type ErpFake } from '../erp-fake/erp_fake';
 import { parseAppConfig } from '../src/services/app_config';
 import { recordingApi, signedInApi } from '../src/services/test_support';
 import { startAppServer, type AppServer } from './app_server';
-import { pairs, send, signIn } from './http_test_support';
+import { pairs, selfSignedCertificate, send, signIn } from './http_test_support';
 
 let dist: string;
 beforeAll(() => {
@@ -212,43 +211,22 @@ describe('the app with the in-process fake ERP', () => {
 
 describe('HTTPS', () => {
   it('serves over TLS when a certificate and key are given', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'tls-'));
-    try {
-      const made = spawnSync('openssl', [
-        'req',
-        '-x509',
-        '-newkey',
-        'ec',
-        '-pkeyopt',
-        'ec_paramgen_curve:prime256v1',
-        '-nodes',
-        '-keyout',
-        join(dir, 'key.pem'),
-        '-out',
-        join(dir, 'cert.pem'),
-        '-days',
-        '1',
-        '-subj',
-        '/CN=127.0.0.1',
-      ]);
-      expect(made.status).toBe(0);
-      const cert = readFileSync(join(dir, 'cert.pem'));
-      const app = await track(
-        startAppServer({ distDir: dist, tls: { cert, key: readFileSync(join(dir, 'key.pem')) } }),
-      );
-      expect(app.url).toMatch(/^https:\/\//);
-      const text = await new Promise<string>((resolve, reject) => {
-        httpsRequest(`${app.url}/config.json`, { ca: cert, checkServerIdentity: () => undefined }, (res) => {
+    const tls = selfSignedCertificate();
+    const app = await track(startAppServer({ distDir: dist, tls }));
+    expect(app.url).toMatch(/^https:\/\//);
+    const text = await new Promise<string>((resolve, reject) => {
+      httpsRequest(
+        `${app.url}/config.json`,
+        { ca: tls.cert, checkServerIdentity: () => undefined },
+        (res) => {
           const chunks: Buffer[] = [];
           res.on('data', (c: Buffer) => chunks.push(c));
           res.on('end', () => resolve(Buffer.concat(chunks).toString()));
-        })
-          .on('error', reject)
-          .end();
-      });
-      expect(parseAppConfig(text).baseAddress).toBe(app.url);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+        },
+      )
+        .on('error', reject)
+        .end();
+    });
+    expect(parseAppConfig(text).baseAddress).toBe(app.url);
   });
 });

@@ -1,7 +1,11 @@
 // What the app server's tests share: raw HTTP exchanges on loopback, a recording upstream that can
 // misbehave, and a session got the way a phone gets it.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { createServer, connect, type AddressInfo, type Server, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { DEMO_SIGN_IN, demoUsers } from '../erp-fake/demo_data';
 import { envelope } from '../erp-fake/erp_fake';
 import { writeJson } from '../src/helpers/json';
@@ -210,4 +214,20 @@ export function requestHeaderNames(request: Buffer): string[] {
 /** The request line of a raw request. */
 export function requestLine(request: Buffer): string {
   return request.subarray(0, request.indexOf('\r\n')).toString('latin1');
+}
+
+/** A self-signed certificate for 127.0.0.1 and its key (PEM), made with openssl. */
+export function selfSignedCertificate(): { cert: Buffer; key: Buffer } {
+  const dir = mkdtempSync(join(tmpdir(), 'tls-'));
+  try {
+    const [keyFile, certFile] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
+    const made = spawnSync('openssl', [
+      ...['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes'],
+      ...['-keyout', keyFile, '-out', certFile, '-days', '1', '-subj', '/CN=127.0.0.1'],
+    ]);
+    if (made.status !== 0) throw new Error(`openssl failed: ${made.stderr.toString()}`);
+    return { cert: readFileSync(certFile), key: readFileSync(keyFile) };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
