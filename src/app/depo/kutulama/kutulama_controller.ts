@@ -62,9 +62,7 @@ export class KutulamaController extends Controller {
   kutuSayisi = 1;
   /** A send is running: its questions, the call and the wait after it. */
   gonderiliyor = false;
-  /** Whether the boxing screen is open over the number screen. */
-  private girisEkraniAcik = false;
-  /** The boxing screen's page while it is open. */
+  /** The boxing screen's page while it is open over the number screen. */
   private girisSayfasi: PageEntry | undefined;
   /** An order number is being checked and its lines loaded. */
   private sevkEmriKabulEdiliyor = false;
@@ -119,7 +117,7 @@ export class KutulamaController extends Controller {
    */
   async sevkEmriGirildi(text: string): Promise<void> {
     if (text.length < 3) return;
-    if (this.sevkEmriKabulEdiliyor || this.girisEkraniAcik) return;
+    if (this.sevkEmriKabulEdiliyor || this.girisSayfasi) return;
     this.sevkEmriKabulEdiliyor = true;
     try {
       let varMi: boolean | undefined;
@@ -155,15 +153,15 @@ export class KutulamaController extends Controller {
     await this.getSevkEmriBasicList(emirNo);
     // A boxing screen opened after its number screen has closed would get a new, empty controller.
     if (this.isClosed || this.sevkEmriBasicList.length === 0) return;
-    this.girisEkraniAcik = true;
+    const acilis = this.girisEkraniAc();
+    const sayfa = nav().current;
+    this.girisSayfasi = sayfa;
     logged(
-      this.girisEkraniAc().then(() => {
-        this.girisEkraniAcik = false;
-        this.girisSayfasi = undefined;
+      acilis.then(() => {
+        if (this.girisSayfasi === sayfa) this.girisSayfasi = undefined;
       }),
       'kutulama ekrani',
     );
-    this.girisSayfasi = nav().current;
     this.stokAraFocusNode.requestFocus();
   }
 
