@@ -773,7 +773,7 @@ export class SepetController extends Controller {
     }
     await appClock().delay(3000);
     // Home closes the basket screen: not under a lookup, question or menu the user has opened meanwhile.
-    if (!this.isClosed && nav().current === ekran && nav().overlays.length === 0) {
+    if (nav().isAloneOnTop(ekran)) {
       logged(nav().offAllNamed('/'), 'sepet anasayfa');
     }
   }

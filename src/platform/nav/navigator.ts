@@ -215,6 +215,11 @@ export class AppNavigator {
     if (this.pages.length > 1) this.removePages(1, result);
   }
 
+  /** Whether the page is on top with nothing over it: no page, dialog, sheet or menu. */
+  isAloneOnTop(page: PageEntry | undefined): boolean {
+    return page !== undefined && this.current === page && this.overlays.length === 0;
+  }
+
   /** Closes the page and every page above it, with their dialogs and sheets; the first page stays. */
   closePage(page: PageEntry): void {
     const index = this.pages.indexOf(page);

@@ -516,7 +516,7 @@ export class SayimGirisiController extends Controller {
       await appClock().delay(3000);
       // Home closes the count screen; a user who has already left it, or has opened a lookup, a question
       // or a menu over it meanwhile, is not taken from where they are.
-      if (!this.isClosed && nav().current === ekran && nav().overlays.length === 0) {
+      if (nav().isAloneOnTop(ekran)) {
         logged(nav().offAllNamed('/'), 'sayim anasayfa');
       }
     } else {
