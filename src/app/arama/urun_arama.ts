@@ -3,7 +3,7 @@
 import { appClock } from '../../helpers/helper_functions';
 import type { StokBarkodAramaModel } from '../../models/stok_barkod_arama_model';
 import { debugLog } from '../../platform/log/debug_log';
-import type { FocusHandle } from '../../platform/ui/focus';
+import { focusUndecidedAfter, type FocusHandle } from '../../platform/ui/focus';
 import type { ApiService } from '../../services/api_service';
 import { toastMesajHata } from '../../widgets/toast_widgets';
 
@@ -35,6 +35,14 @@ export async function barkodIleAra(
 }
 
 /**
+ * The field's focus after `ms`, as after a tap on a tab, unless the focus was decided meanwhile (a search
+ * sent within the wait has moved on to the quantity) or `gecerli` no longer holds (the screen closed).
+ */
+export async function sonraOdakla(odak: FocusHandle, ms: number, gecerli: () => boolean): Promise<void> {
+  if ((await focusUndecidedAfter(appClock().delay(ms))) && gecerli()) odak.requestFocus();
+}
+
+/**
  * After a line is added, once the quantity field's Enter is handled: the search field takes the focus
  * back, for the next product. Nothing moves on a screen closed meanwhile.
  */
@@ -43,8 +51,7 @@ export async function aramayaDon(
   ara: FocusHandle,
   kapandiMi: () => boolean,
 ): Promise<void> {
-  await appClock().delay(50);
-  if (kapandiMi()) return;
+  if (!(await focusUndecidedAfter(appClock().delay(50))) || kapandiMi()) return;
   miktar.unfocus();
   ara.requestFocus();
 }

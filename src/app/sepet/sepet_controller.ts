@@ -53,7 +53,7 @@ import { NakliyeTipView } from '../arama/nakliye/NakliyeTipView';
 import { SaticiAramaBinding } from '../arama/satici/satici_arama_binding';
 import { SaticiAramaView } from '../arama/satici/SaticiAramaView';
 import { SonArama } from '../arama/son_arama';
-import { aramayaDon } from '../arama/urun_arama';
+import { aramayaDon, sonraOdakla } from '../arama/urun_arama';
 import { StokAramaBinding } from '../arama/stok/stok_arama_binding';
 import { StokAramaView } from '../arama/stok/StokAramaView';
 import { DokumControllerToken, type DokumController } from '../dokumler/dokum_controller';
@@ -210,10 +210,7 @@ export class SepetController extends Controller {
   };
 
   private async sonraOdakla(odak: FocusHandle, ms: number): Promise<void> {
-    await appClock().delay(ms);
-    // A search typed and sent within the wait has already moved the focus on to the quantity.
-    if (this.isClosed || this.tabController.index !== TAB_STOK || this.miktarFocusNode.hasFocus) return;
-    odak.requestFocus();
+    await sonraOdakla(odak, ms, () => !this.isClosed && this.tabController.index === TAB_STOK);
   }
 
   setSepetKey(): void {

@@ -21,6 +21,7 @@ import {
   SAYIM_KEY,
   SayimGirisiController,
   SayimGirisiControllerToken,
+  STOK_TAB,
   type TarihSecici,
 } from './sayim_girisi_controller';
 
@@ -174,6 +175,36 @@ describe('lines', () => {
     ctrl.miktarController.text = '2';
     ctrl.urunEkle();
     expect(lines(ctrl.sayim)).toEqual([['CM.50.001', 2, 'TORBA']]);
+  });
+
+  it("a search that finds its item before the Stok tab's late focus keeps the focus on the quantity", async () => {
+    // Two fields of one page, focused as the browser does: one element holds the focus at a time.
+    const page = { activeElement: null as unknown };
+    const field = () => {
+      const element = {
+        isConnected: true,
+        ownerDocument: page,
+        focus: () => (page.activeElement = element),
+        blur: () => (page.activeElement = null),
+      };
+      return element as unknown as HTMLElement;
+    };
+    const ctrl = open();
+    await started(ctrl);
+    const [ara, miktar] = [field(), field()];
+    ctrl.araFocusNode.attach(ara);
+    ctrl.miktarFocusNode.attach(miktar);
+    ctrl.araFocusNode.unfocus();
+    ctrl.tabSec(STOK_TAB);
+    await found(ctrl, 'VD.M8.040');
+    expect(page.activeElement).toBe(miktar);
+    await app.clock.advance(100);
+    expect(page.activeElement).toBe(miktar);
+    // Without a search in the wait the search field takes the focus as before.
+    ctrl.tabSec(0);
+    ctrl.tabSec(STOK_TAB);
+    await app.clock.advance(100);
+    expect(page.activeElement).toBe(ara);
   });
 
   it('a scanned text that is no barcode is not looked up as a code; a typed one is', async () => {

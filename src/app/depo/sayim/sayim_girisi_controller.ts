@@ -35,7 +35,7 @@ import { sanalSayisalKlavye } from '../../../widgets/klavye/sanal_sayisal_klavye
 import { toastMesajBasarili, toastMesajBilgi, toastMesajHata } from '../../../widgets/toast_widgets';
 import { SonArama } from '../../arama/son_arama';
 import { kameraIleOku, stokTumListesindenSec } from '../../arama/stok_tum_secimi';
-import { aramayaDon, barkodIleAra } from '../../arama/urun_arama';
+import { aramayaDon, barkodIleAra, sonraOdakla } from '../../arama/urun_arama';
 import { sayimBelgeNo, sayimBelgesi, sayimTarihi } from './sayim_belgesi';
 import { degisenlerMesaji, gonderilenSatirlar, gonderimSonrasi } from '../../gonderim_sonrasi';
 
@@ -211,7 +211,10 @@ export class SayimGirisiController extends Controller {
     } else if (!this.araFocusNode.hasFocus) {
       debugLog().write('Tab Stok tayım');
       this.stokAramaMesaj = '';
-      this.sonra(100, () => this.araFocusNode.requestFocus());
+      logged(
+        sonraOdakla(this.araFocusNode, 100, () => !this.isClosed),
+        'sayim odak',
+      );
     }
   }
 
@@ -531,17 +534,6 @@ export class SayimGirisiController extends Controller {
       debugLog().write(`SayimGirisiController sayimKaydet hata : ${describeError(error)}`);
       return 0;
     }
-  }
-
-  private sonra(ms: number, action: () => void): void {
-    logged(
-      appClock()
-        .delay(ms)
-        .then(() => {
-          if (!this.isClosed) action();
-        }),
-      'sayim odak',
-    );
   }
 }
 
