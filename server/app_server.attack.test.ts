@@ -402,6 +402,53 @@ describe('who may ask', () => {
     expect(upstream.requests).toEqual([]);
   });
 
+  describe('from another site', () => {
+    const navigation = [
+      'Sec-Fetch-Site',
+      'cross-site',
+      'Sec-Fetch-Mode',
+      'navigate',
+      'Sec-Fetch-Dest',
+      'document',
+    ];
+
+    it.each([
+      ['GET', '/'],
+      ['GET', '/giris?kaynak=posta'],
+      ['HEAD', '/'],
+    ])('serves a link followed to the page: %s %s', async (method, path) => {
+      const app = await server();
+      const page = await send(app.url, path, { method, headers: [...navigation, 'Sec-Fetch-User', '?1'] });
+      expect(page.status).toBe(200);
+      expect(page.headers['content-type']).toMatch(/^text\/html/);
+    });
+
+    it.each([
+      ['a form sent to a call', 'POST', '/api/stok/GetDepoKartlari', navigation],
+      ['a form sent to the sign-in', 'POST', '/api/user/Login', navigation],
+      ['a form sent to the sign-out', 'POST', '/session/end', navigation],
+      ['a link to a call', 'GET', '/api/stok/GetDepoKartlari', navigation],
+      ['the page in a frame', 'GET', '/', [...navigation.slice(0, 4), 'Sec-Fetch-Dest', 'iframe']],
+      [
+        'a script of its page',
+        'GET',
+        '/config.json',
+        ['Sec-Fetch-Site', 'cross-site', 'Sec-Fetch-Mode', 'no-cors', 'Sec-Fetch-Dest', 'script'],
+      ],
+      ['a link with a foreign Origin', 'GET', '/', [...navigation, 'Origin', 'http://evil.example']],
+    ])('still refuses %s with 403', async (_name, method, path, headers) => {
+      const { app, cookie } = await signedIn();
+      const reply = await send(app.url, path, {
+        method,
+        headers: [...headers, 'Cookie', cookie, 'Content-Type', 'application/x-www-form-urlencoded'],
+        body: method === 'POST' ? 'UserKod=DEMO' : undefined,
+      });
+      expect(reply.status).toBe(403);
+      expect(reply.headers['set-cookie']).toBeUndefined();
+      expect(upstream.requests).toEqual([]);
+    });
+  });
+
   it("takes the app's own Origin", async () => {
     const { app, cookie } = await signedIn();
     expect((await call(app, cookie, '/api/stok/GetDepoKartlari', ['Origin', app.url])).status).toBe(200);

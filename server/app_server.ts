@@ -250,6 +250,7 @@ async function buildApp(options: AppServerOptions, erpUrl: URL, settled: Settled
   app.addHook('onRequest', async (request, reply) => {
     const refused = refusal(
       {
+        method: request.method,
         url: request.raw.url ?? '',
         hostHeaders: request.raw.rawHeaders.filter((name, i) => i % 2 === 0 && name.toLowerCase() === 'host')
           .length,
