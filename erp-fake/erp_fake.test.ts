@@ -105,6 +105,16 @@ describe('a fault', () => {
     expect(fake.state.barkodlar).toHaveLength(before);
   });
 
+  // A page's <img> or a look from a browser's address bar is no call of the phone's.
+  it.each(['GET', 'HEAD', 'PUT'])('is not used up by a %s, which is refused', async (method) => {
+    fake.fault({ path: BARKOD, status: 503, times: 1 });
+    const refused = await fetch(`${fake.url}${BARKOD}`, { method });
+    await refused.arrayBuffer();
+    expect(refused.status).toBe(405);
+    expect((await save()).status).toBe(503);
+    expect(fake.faults()).toEqual([]);
+  });
+
   it('that only changes a successful reply still carries out the call', async () => {
     const before = fake.state.barkodlar.length;
     fake.fault({ path: BARKOD, status: 207, errorMessage: null, result: '2', delayMs: 10 });

@@ -188,7 +188,8 @@ export async function startErpFake(options: ErpFakeOptions = {}): Promise<ErpFak
         rawHeaders: req.rawHeaders,
         body: raw,
       });
-      const fault = takeFault(path);
+      // Only a call can meet a fault: a GET (a page's <img>) is refused and leaves it to the phone's call.
+      const fault = req.method === 'POST' ? takeFault(path) : undefined;
       const reply = () => {
         try {
           answerRequest();

@@ -97,6 +97,9 @@ describe('the fault controls of the fake ERP', () => {
     ['no times at all', '{"times":0,"drop":true}', 'times is a whole number from 1'],
     ['a drop that is no boolean', '{"drop":"yes"}', 'drop is true or false'],
     ['a number as the error', '{"errorMessage":5}', 'errorMessage is a text or null'],
+    ['a field named __proto__', '{"__proto__":{"drop":true},"drop":true}', 'unknown field __proto__'],
+    ['a field named constructor', '{"constructor":"x","drop":true}', 'unknown field constructor'],
+    ['a field named toString', '{"toString":1,"status":500}', 'unknown field toString'],
   ])('refuse %s', async (_name, body, message) => {
     const reply = await control('POST', '/faults', body);
     expect(reply.status).toBe(400);

@@ -70,7 +70,8 @@ export function readFault(text: string): ErpFault {
   if (!(value instanceof JsonObject)) throw new BadFault('the body is a JSON object');
   const fault: ErpFault = { times: Infinity };
   for (const [name, field] of value) {
-    const read = FIELDS[name];
+    // Own fields only: "__proto__" or "constructor" is an unknown field, not what every object inherits.
+    const read = Object.hasOwn(FIELDS, name) ? FIELDS[name] : undefined;
     if (!read) throw new BadFault(`unknown field ${name}; known: ${Object.keys(FIELDS).join(', ')}`);
     Object.assign(fault, read(field));
   }

@@ -12,6 +12,7 @@ import { DEMO_SIGN_IN } from '../erp-fake/demo_data';
 import { HelpersJsonBody } from '../src/helpers/helper_json_body';
 import { parseJson, JsonObject } from '../src/helpers/json';
 import { SESSION_REQUIRED_HEADER, TRANSPORT_FAILED_HEADER } from '../src/platform/http/http_client';
+import { FakeClock } from '../src/platform/clock/clock.testing';
 import { recordingApi, signedInApi } from '../src/services/test_support';
 import { connectionCap, startAppServer, type AppServer, type AppServerOptions } from './app_server';
 import {
@@ -329,17 +330,17 @@ describe('the session', () => {
   );
 
   it('runs out 2.0 days after the sign-in, holds across instances sharing the key, and not beyond', async () => {
-    let now = Date.UTC(2026, 0, 1);
+    const clock = new FakeClock(Date.UTC(2026, 0, 1));
     const key = 'k'.repeat(32);
-    const first = await server({ sessionKey: key, now: () => now });
+    const first = await server({ sessionKey: key, clock });
     const cookie = await signIn(first.url);
-    const restarted = await server({ sessionKey: key, now: () => now });
-    const stranger = await server({ sessionKey: 'x'.repeat(32), now: () => now });
+    const restarted = await server({ sessionKey: key, clock });
+    const stranger = await server({ sessionKey: 'x'.repeat(32), clock });
     expect((await call(restarted, cookie)).status).toBe(200);
     expect((await call(stranger, cookie)).status).toBe(401);
-    now += SESSION_MS - 1000;
+    await clock.advance(SESSION_MS - 1000);
     expect((await call(first, cookie)).status).toBe(200);
-    now += 2000;
+    await clock.advance(2000);
     expect((await call(first, cookie)).status).toBe(401);
   });
 
@@ -385,6 +386,111 @@ describe('the session', () => {
   });
 });
 
+/** A clock that stands still, and tells how long each sign-in was held. */
+class HoldingClock extends FakeClock {
+  readonly holds: number[] = [];
+  private waiting: { count: number; resolve: () => void }[] = [];
+
+  override delay(ms: number): Promise<void> {
+    this.holds.push(ms);
+    for (const w of this.waiting.filter((w) => this.holds.length >= w.count)) w.resolve();
+    return super.delay(ms);
+  }
+
+  /** Resolves once this many holds in all have begun. */
+  held(count: number): Promise<void> {
+    if (this.holds.length >= count) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push({ count, resolve }));
+  }
+
+  /** Lets the latest hold run out. */
+  async release(): Promise<void> {
+    await this.advance(this.holds.at(-1)!);
+  }
+}
+
+describe('sign-in guessing', () => {
+  const WRONG_BODY = '{"ErrorMessage":"Kullanıcı kodu veya şifre hatalı","Result":null}';
+  const WRONG = reply('HTTP/1.1 200 OK', WRONG_BODY);
+  const GROWING = [1000, 2000, 4000, 8000, 16_000, 30_000, 30_000];
+
+  async function throttled(): Promise<{ app: AppServer; clock: HoldingClock }> {
+    const clock = new HoldingClock(Date.UTC(2026, 0, 1));
+    const app = await server({ clock });
+    upstream.signInReply = WRONG;
+    return { app, clock };
+  }
+  const tryCode = (app: AppServer, code: string, localAddress?: string) =>
+    send(app.url, '/api/user/Login', {
+      headers: ['Content-Type', 'application/json'],
+      body: code === '' ? 'UserKod=ali' : `{"UserKod":"${code}","UserPassword":"yanlış"}`,
+      localAddress,
+    });
+  const signIns = () => upstream.requests.filter((r) => requestLine(r).includes('/api/user/Login')).length;
+
+  it("holds a code's sign-ins after five failures, longer after each up to 30 s, and no other code's", async () => {
+    const { app, clock } = await throttled();
+    for (let i = 0; i < 5; i++) expect((await tryCode(app, 'ali')).status).toBe(200);
+    expect(clock.holds).toEqual([]);
+    for (let i = 0; i < GROWING.length; i++) {
+      // The code as typed: with spaces, in capitals, from another address.
+      const guess = tryCode(app, [' ALI ', 'Ali', 'ali'][i % 3], i % 2 ? '127.0.0.2' : undefined);
+      await clock.held(i + 1);
+      // Answered while the guess is held and the clock stands still.
+      expect((await tryCode(app, `veli${i}`)).body.toString()).toBe(WRONG_BODY);
+      await clock.release();
+      const answer = await guess;
+      expect([answer.status, answer.body.toString()]).toEqual([200, WRONG_BODY]);
+      expect(answer.headers['set-cookie']).toBeUndefined();
+    }
+    expect(clock.holds).toEqual(GROWING);
+    expect(signIns()).toBe(5 + 2 * GROWING.length);
+  });
+
+  it("holds an address's sign-ins after fifty failures, bodies that are no JSON among them, and no other address's", async () => {
+    const { app, clock } = await throttled();
+    await Promise.all(Array.from({ length: 50 }, (_, i) => tryCode(app, i % 2 ? '' : `kod${i}`)));
+    expect(clock.holds).toEqual([]);
+    for (let i = 0; i < 3; i++) {
+      const guess = tryCode(app, `yeni${i}`);
+      await clock.held(i + 1);
+      expect((await tryCode(app, `yeni${i}`, '127.0.0.2')).status).toBe(200);
+      await clock.release();
+      expect((await guess).body.toString()).toBe(WRONG_BODY);
+    }
+    expect(clock.holds).toEqual(GROWING.slice(0, 3));
+  });
+
+  it('lets a held sign-in with the right password in, and frees its code', async () => {
+    const { app, clock } = await throttled();
+    for (let i = 0; i < 5; i++) await tryCode(app, 'ali');
+    upstream.signInReply = SIGNED_IN_REPLY;
+    const right = tryCode(app, 'ali');
+    await clock.held(1);
+    await clock.release();
+    expect((await right).headers['set-cookie']?.[0]).toMatch(/^oturum=/);
+    upstream.signInReply = WRONG;
+    for (let i = 0; i < 5; i++) await tryCode(app, 'ali');
+    expect(clock.holds).toEqual([1000]);
+  });
+
+  it('holds four sign-ins of one address at most: the next is refused at once as an unreachable ERP', async () => {
+    const { app, clock } = await throttled();
+    for (let i = 0; i < 5; i++) await tryCode(app, 'ali');
+    const held = Array.from({ length: 4 }, () => tryCode(app, 'ali'));
+    await clock.held(4);
+    const refused = await tryCode(app, 'ali');
+    expect(refused.status).toBe(502);
+    expect(refused.headers[TRANSPORT_FAILED_HEADER.toLowerCase()]).toBe('1');
+    expect(refused.headers.connection).toBe('close');
+    const other = tryCode(app, 'ali', '127.0.0.2');
+    await clock.held(5);
+    await clock.release();
+    for (const answer of await Promise.all([...held, other])) expect(answer.body.toString()).toBe(WRONG_BODY);
+    expect(signIns()).toBe(10);
+  });
+});
+
 describe('who may ask', () => {
   it.each([
     ['a foreign Origin', ['Origin', 'http://evil.example']],
@@ -400,6 +506,53 @@ describe('who may ask', () => {
     ]);
     expect(reply.status).toBe(403);
     expect(upstream.requests).toEqual([]);
+  });
+
+  describe('from another site', () => {
+    const navigation = [
+      'Sec-Fetch-Site',
+      'cross-site',
+      'Sec-Fetch-Mode',
+      'navigate',
+      'Sec-Fetch-Dest',
+      'document',
+    ];
+
+    it.each([
+      ['GET', '/'],
+      ['GET', '/giris?kaynak=posta'],
+      ['HEAD', '/'],
+    ])('serves a link followed to the page: %s %s', async (method, path) => {
+      const app = await server();
+      const page = await send(app.url, path, { method, headers: [...navigation, 'Sec-Fetch-User', '?1'] });
+      expect(page.status).toBe(200);
+      expect(page.headers['content-type']).toMatch(/^text\/html/);
+    });
+
+    it.each([
+      ['a form sent to a call', 'POST', '/api/stok/GetDepoKartlari', navigation],
+      ['a form sent to the sign-in', 'POST', '/api/user/Login', navigation],
+      ['a form sent to the sign-out', 'POST', '/session/end', navigation],
+      ['a link to a call', 'GET', '/api/stok/GetDepoKartlari', navigation],
+      ['the page in a frame', 'GET', '/', [...navigation.slice(0, 4), 'Sec-Fetch-Dest', 'iframe']],
+      [
+        'a script of its page',
+        'GET',
+        '/config.json',
+        ['Sec-Fetch-Site', 'cross-site', 'Sec-Fetch-Mode', 'no-cors', 'Sec-Fetch-Dest', 'script'],
+      ],
+      ['a link with a foreign Origin', 'GET', '/', [...navigation, 'Origin', 'http://evil.example']],
+    ])('still refuses %s with 403', async (_name, method, path, headers) => {
+      const { app, cookie } = await signedIn();
+      const reply = await send(app.url, path, {
+        method,
+        headers: [...headers, 'Cookie', cookie, 'Content-Type', 'application/x-www-form-urlencoded'],
+        body: method === 'POST' ? 'UserKod=DEMO' : undefined,
+      });
+      expect(reply.status).toBe(403);
+      expect(reply.headers['set-cookie']).toBeUndefined();
+      expect(upstream.requests).toEqual([]);
+    });
   });
 
   it("takes the app's own Origin", async () => {

@@ -17,11 +17,13 @@ import {
   SESSION_REQUIRED_HEADER,
   TRANSPORT_FAILED_HEADER,
 } from '../src/platform/http/http_client';
+import { SystemClock, type Clock } from '../src/platform/clock/clock';
 import { startErpFake, type ErpFake } from '../erp-fake/erp_fake';
 import { callErp, type ErpReply, type ErpTarget } from './forward';
 import { defaultHostNames, refusal } from './gate';
 import { HASHED_ASSET } from './hashed_asset';
 import { registerSessions, signsInAUser, type Sessions } from './session';
+import { clientAddress, signInAttempt, SignInThrottle } from './sign_in_throttle';
 
 export interface TimeLimits {
   /** For a request's headers, counted from the start of the connection or of the request. */
@@ -69,8 +71,8 @@ export interface AppServerOptions {
   /** Open connections at most; derived from the process's file descriptor limit when absent. */
   maxConnections?: number;
   limits?: Partial<TimeLimits>;
-  /** The clock of the sessions, in milliseconds since the epoch. */
-  now?: () => number;
+  /** The clock of the sessions and of the holds of sign-ins; the system's when absent. */
+  clock?: Clock;
 }
 
 export interface AppServer {
@@ -169,6 +171,7 @@ async function registerApi(
   app: FastifyInstance,
   target: ErpTarget,
   sessions: Sessions,
+  throttle: SignInThrottle,
   idleMs: number,
 ): Promise<void> {
   await app.register((api, _opts, done) => {
@@ -188,11 +191,16 @@ async function registerApi(
       reply.hijack();
       const path = request.url.split('?')[0];
       const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-      // Nothing moves on the phone's connection while the ERP works.
-      request.raw.socket.setTimeout(target.timeoutMs + idleMs);
+      const signIn = path === SIGN_IN_PATH ? signInAttempt(body, clientAddress(request.raw)) : undefined;
+      // Nothing moves on the phone's connection while its sign-in is held and while the ERP works.
+      request.raw.socket.setTimeout((signIn ? throttle.limits.maxDelayMs : 0) + target.timeoutMs + idleMs);
+      if (signIn && !(await throttle.admit(signIn))) return sendTransportFailure(reply.raw);
+      // A client that left while held gets no answer: its guess is not tried.
+      if (request.raw.socket.destroyed) return;
       const erp = await callErp(path, request.headers, body, target);
       if (erp === undefined) return sendTransportFailure(reply.raw);
-      const signedIn = path === SIGN_IN_PATH && signsInAUser(erp);
+      const signedIn = signIn !== undefined && signsInAUser(erp);
+      if (signIn) throttle.record(signIn, signedIn);
       sendErpReply(reply.raw, erp, signedIn ? sessions.issue() : undefined);
     };
     // Anyone may call the sign-in, so it may not make the server hold a large body.
@@ -250,6 +258,7 @@ async function buildApp(options: AppServerOptions, erpUrl: URL, settled: Settled
   app.addHook('onRequest', async (request, reply) => {
     const refused = refusal(
       {
+        method: request.method,
         url: request.raw.url ?? '',
         hostHeaders: request.raw.rawHeaders.filter((name, i) => i % 2 === 0 && name.toLowerCase() === 'host')
           .length,
@@ -261,10 +270,11 @@ async function buildApp(options: AppServerOptions, erpUrl: URL, settled: Settled
     if (refused) return reply.code(refused.status).header('Connection', 'close').send();
   });
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+  const clock = options.clock ?? new SystemClock();
   const sessions = await registerSessions(app, {
     key: options.sessionKey ?? randomBytes(32),
     secure: https,
-    now: options.now ?? Date.now,
+    now: () => clock.nowMs(),
   });
 
   // The phone talks to the origin it loaded the app from; the service key stays on this server.
@@ -287,6 +297,7 @@ async function buildApp(options: AppServerOptions, erpUrl: URL, settled: Settled
       maxReplyBytes: options.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES,
     },
     sessions,
+    new SignInThrottle(clock),
     limits.idleMs,
   );
   await app.register(fastifyStatic, {

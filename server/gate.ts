@@ -1,8 +1,9 @@
 // Which requests the app server takes at all: a request target in origin form ("/path"), one Host header
 // that names this server, and, when a browser says where the request comes from, the app's own origin.
 // A page of another site, or one reached through a name this server does not know (DNS rebinding),
-// gets nothing.
+// gets nothing, but for a link to the app's pages: opening one is no call.
 import { hostname, networkInterfaces } from 'node:os';
+import { SESSION_END_PATH } from '../src/platform/http/http_client';
 
 /** The names a server answers to when no HOSTS are set: localhost and this machine's names and addresses. */
 export function defaultHostNames(): string[] {
@@ -21,12 +22,19 @@ export function hostNameOf(host: string): string | undefined {
 }
 
 export interface GateRequest {
+  method: string;
   /** The request target as it came. */
   url: string;
   /** How many Host headers came: Node keeps only the first of several, which a proxy before it may not. */
   hostHeaders: number;
   protocol: 'http' | 'https';
-  headers: { host?: string; origin?: string; 'sec-fetch-site'?: string };
+  headers: {
+    host?: string;
+    origin?: string;
+    'sec-fetch-site'?: string;
+    'sec-fetch-mode'?: string;
+    'sec-fetch-dest'?: string;
+  };
 }
 
 export interface Refusal {
@@ -41,6 +49,21 @@ function sameOrigin(origin: string, protocol: string, host: string): boolean {
   }
 }
 
+/**
+ * A link followed from another site (a mail, an intranet page) to one of the app's pages: it only loads
+ * the page, which then calls from its own origin. The calls and the sign-out stay refused from other sites.
+ */
+function followedLink(request: GateRequest): boolean {
+  const path = request.url.split('?')[0];
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    request.headers['sec-fetch-mode'] === 'navigate' &&
+    request.headers['sec-fetch-dest'] === 'document' &&
+    !path.startsWith('/api') &&
+    !path.startsWith(SESSION_END_PATH)
+  );
+}
+
 /** Why the request is refused, or undefined when it may go on. */
 export function refusal(request: GateRequest, hostNames: ReadonlySet<string>): Refusal | undefined {
   // An absolute-form ("http://other/api/x") or authority-form target names a host of its own.
@@ -52,6 +75,6 @@ export function refusal(request: GateRequest, hostNames: ReadonlySet<string>): R
   if (!hostNames.has(name)) return { status: 421 };
   const origin = request.headers.origin;
   if (origin !== undefined && !sameOrigin(origin, request.protocol, host)) return { status: 403 };
-  if (request.headers['sec-fetch-site'] === 'cross-site') return { status: 403 };
+  if (request.headers['sec-fetch-site'] === 'cross-site' && !followedLink(request)) return { status: 403 };
   return undefined;
 }

@@ -18,11 +18,14 @@ export interface RawReply {
   body: Buffer;
 }
 
-/** A request with exactly these header names and values, in this order (after Host unless given). */
+/**
+ * A request with exactly these header names and values, in this order (after Host unless given), from
+ * another loopback address when one is given ("127.0.0.2").
+ */
 export function send(
   url: string,
   path: string,
-  options: { method?: string; headers?: string[]; body?: Buffer | string } = {},
+  options: { method?: string; headers?: string[]; body?: Buffer | string; localAddress?: string } = {},
 ): Promise<RawReply> {
   const target = new URL(url);
   const headers = options.headers ?? [];
@@ -36,6 +39,7 @@ export function send(
         path,
         headers: named ? headers : ['Host', target.host, ...headers],
         agent: false,
+        localAddress: options.localAddress,
       },
       (res: IncomingMessage) => {
         const chunks: Buffer[] = [];

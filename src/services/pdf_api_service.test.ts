@@ -9,6 +9,14 @@ describe('tekDosyaAdi', () => {
     ['path separators', '5_3_2024_A/B\\C_hesap_ektresi.pdf', '5_3_2024_A-B-C_hesap_ektresi.pdf'],
     ['NUL and control characters', 'A\u0000B\u0001C\tD\nE\u007fF\u0085G.pdf', 'A-B-C-D-E-F-G.pdf'],
     ['a climbing name', '../../x.pdf', '..-..-x.pdf'],
+    ['a right-to-left override', 'ACME\u202Efdp.exe.pdf', 'ACME-fdp.exe.pdf'],
+    [
+      'isolates, marks, joiners and the byte order mark',
+      'A\u2066B\u2069C\u200ED\u200DE\u00ADF\uFEFFG.pdf',
+      'A-B-C-D-E-F-G.pdf',
+    ],
+    ['a format character beyond the first plane', 'A\u{E0041}B.pdf', 'A-B.pdf'],
+    ['line and paragraph separators', 'A\u2028B\u2029C.pdf', 'A-B-C.pdf'],
   ])('replaces %s', (_durum, ad, beklenen) => {
     expect(tekDosyaAdi(ad)).toBe(beklenen);
   });

@@ -16,9 +16,10 @@ export interface PdfDosyasi {
 /** The longest file name the file systems take, in UTF-8 bytes. */
 export const DOSYA_ADI_EN_UZUN = 255;
 
-// Path separators, NUL and the other control characters: a server text may hold any of them.
-// eslint-disable-next-line no-control-regex
-const YASAK_KARAKTERLER = /[/\\\u0000-\u001f\u007f-\u009f]/g;
+// Path separators, control characters, and the format characters (bidirectional overrides and isolates,
+// joiners, marks) and line separators that make a shown name read otherwise than it is
+// ("ACME\u202Efdp.exe"): a server text may hold any of them.
+const YASAK_KARAKTERLER = /[/\\\p{Cc}\p{Cf}\u2028\u2029]/gu;
 const YERINE = '-';
 
 const utf8 = new TextEncoder();
@@ -28,8 +29,9 @@ function byteLength(text: string): number {
 }
 
 /**
- * The file name as one name inside the documents folder: path separators and control characters are
- * replaced, and a name over 255 UTF-8 bytes is cut before its extension, on a whole character.
+ * The file name as one name inside the documents folder: path separators, control and format characters
+ * and line separators are replaced, and a name over 255 UTF-8 bytes is cut before its extension, on a
+ * whole character.
  */
 export function tekDosyaAdi(name: string): string {
   const safe = name.replace(YASAK_KARAKTERLER, YERINE);
