@@ -341,13 +341,13 @@ describe('sending', () => {
     fake.requests.length = 0;
     const { send } = await kaydedildi(ctrl);
     // The day before and after the send: the same one, unless midnight fell in between.
-    const gece = [once, DateTime.now()].map((gun) => `${formatDay(gun)}T00:00:00.000`);
+    const geceYarisi = [once, DateTime.now()].map((gun) => `${formatDay(gun)}T00:00:00.000`);
     const sent = (path: string) =>
       fake.requests.filter((r) => r.path === `/api/stok/${path}`).map((r) => r.body.toString('utf8'));
     const [varMi] = sent('GetSayimVarmi');
-    expect(gece.map((t) => `{"FirmaKod":"VIZUVO","BelgeNo":"SY-9","Tarih":"${t}","DepoKod":"10"}`)).toContain(
-      varMi,
-    );
+    expect(
+      geceYarisi.map((t) => `{"FirmaKod":"VIZUVO","BelgeNo":"SY-9","Tarih":"${t}","DepoKod":"10"}`),
+    ).toContain(varMi);
     const tarih = /"Tarih":"([^"]*)"/.exec(varMi)![1];
     const [belge] = sent('KaydetSayim');
     expect(belge.match(/"tarih":"[^"]*"/g)).toEqual([`"tarih":"${tarih}"`, `"tarih":"${tarih}"`]);
