@@ -123,6 +123,32 @@ test("without network the basket's screen opens with the remembered salesperson,
   await expect(sepet(page).getByTestId('sepet-satiri')).toHaveCount(1);
 });
 
+test('a navigation to a web-service address under the service worker reaches the app server, not the app page', async ({
+  page,
+  erp,
+}) => {
+  await page.goto('/');
+  await expect(route(page, '/giris')).toBeVisible();
+  await serviceWorkerReady(page);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  // An address of the app itself is the service worker's copy of the page...
+  const sayfa = await page.goto('/ayarlar');
+  expect(sayfa!.fromServiceWorker()).toBe(true);
+  await expect(route(page, '/giris')).toBeVisible();
+
+  // ...a web-service address is the app server's own answer to a GET.
+  const cevap = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/stok/GetStok');
+  // Chromium shows its own error page for an error status with an empty body.
+  await expect(page.goto('/api/stok/GetStok')).rejects.toThrow('ERR_HTTP_RESPONSE_CODE_FAILURE');
+  const yanit = await cevap;
+  expect(yanit.fromServiceWorker()).toBe(false);
+  expect(yanit.status()).toBe(405);
+  expect(await yanit.headerValue('allow')).toBe('POST');
+  await expect(page.locator('[data-route]')).toHaveCount(0);
+  expect(erp.requests).toEqual([]);
+});
+
 test.describe('config.json', () => {
   let server: AppServer | undefined;
   let other: Server | undefined;

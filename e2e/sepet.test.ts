@@ -1,6 +1,7 @@
 // The sales basket against the fake ERP: the road of one order from an empty basket to the sent order,
 // the basket kept across a reload, and the sending's failures.
 import type { Locator, Page } from '@playwright/test';
+import { demoStok } from '../erp-fake/demo_data';
 import type { ErpFake } from '../erp-fake/erp_fake';
 import { JsonNumber, parseJson, type JsonObject, type JsonValue } from '../src/helpers/json';
 import { expect, screenshot, test } from './support/app';
@@ -317,6 +318,53 @@ test('a double tap and a slow reply post exactly one order', async ({ page, erp 
   await expect(page.getByRole('dialog').getByText('Siparişi Pdf olarak almak ister msiniz?')).toBeVisible();
   expect(kayitlar(erp)).toHaveLength(1);
   expect(erp.state.kaydedilenSiparisler).toHaveLength(kayitli + 1);
+});
+
+test("a quantity in a product's third unit is one line in the base unit, and the order says so", async ({
+  page,
+  erp,
+}) => {
+  // The demo data has no stock whose third unit differs from its second by a factor of its own.
+  const silikon = demoStok(
+    'SL.28.001',
+    'SİLİKON ŞEFFAF 280 ML',
+    'ADET',
+    { birimFiyat: 85, kdvDahil: false, kdvOran: 20 },
+    { birim2: ['KOLİ', 12], birim3: ['PALET', 48] },
+    { markaKod: 'YAPIKİM', depoMiktar: { '10': 960 } },
+  );
+  erp.state.stoklar.push(silikon);
+  try {
+    await hazirSepet(page);
+    await tab(page, 'Stok').click();
+    await urunAra(page, 'SL.28.001');
+    await expect(sepet(page).getByText('SL.28.001-SİLİKON ŞEFFAF 280 ML', { exact: true })).toBeVisible();
+    await expect(sepet(page).getByRole('button', { name: 'KOLİ = 12 (1.020,00)' })).toBeVisible();
+    const palet = sepet(page).getByRole('button', { name: 'PALET = 48 (4.080,00)' });
+    await palet.click();
+    await expect(palet).toHaveAttribute('aria-pressed', 'true');
+    await sepet(page).getByLabel('Miktar', { exact: true }).click();
+    await miktarGir(page, '2');
+
+    await tab(page, 'Liste').click();
+    const satirlar = sepet(page).getByTestId('sepet-satiri');
+    await expect(satirlar).toHaveCount(1);
+    await expect(satirlar.first()).toContainText('96 ADET - 85,00 H (8 KOLİ)');
+
+    await tab(page, 'Bilgi').click();
+    await sepet(page).getByRole('button', { name: 'Sepeti Gönder' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Gönder' }).click();
+    await expect(toast(page, 'Gönderme Tamamlandı!')).toBeVisible();
+    const [belge] = kayitlar(erp);
+    const detay = belge.get('sipDetayList') as JsonObject[];
+    expect(detay.map((d) => [d.get('stok_kod'), d.get('dbirim'), lexeme(d.get('dmiktar'))])).toEqual([
+      ['SL.28.001', 'ADET', '96.0'],
+    ]);
+    expect(lexeme(detay[0].get('dmiktar2'))).toBe('8.0');
+    expect(lexeme((belge.get('sipMaster') as JsonObject).get('mal_tutar'))).toBe('8160.0');
+  } finally {
+    erp.state.stoklar.splice(erp.state.stoklar.indexOf(silikon), 1);
+  }
 });
 
 test('a swipe towards "Stok" without a customer snaps back; with one it opens the tab', async ({ page }) => {

@@ -207,7 +207,8 @@ export interface DemoStok {
   bekleyen: Record<string, number>;
 }
 
-function stok(
+/** A stock of the fake ERP: its search record and its quantities per warehouse. */
+export function demoStok(
   stokKod: string,
   stokAd: string,
   birim: string,
@@ -258,7 +259,7 @@ function stok(
 
 export function demoStoklar(): DemoStok[] {
   return [
-    stok(
+    demoStok(
       'VD.M8.040',
       'VİDA M8X40 GALVANİZ',
       'ADET',
@@ -266,7 +267,7 @@ export function demoStoklar(): DemoStok[] {
       { birim2: ['KUTU', 100], birim3: ['KOLİ', 1000] },
       { markaKod: 'ÇELİKSAN', depoMiktar: { '10': 12500, '20': 3000 }, bekleyen: { '10': 400 } },
     ),
-    stok(
+    demoStok(
       'CM.50.001',
       'ÇİMENTO 50 KG TORBA',
       'TORBA',
@@ -274,7 +275,7 @@ export function demoStoklar(): DemoStok[] {
       { birim2: ['PALET', 40] },
       { markaKod: 'AKÇİM', depoMiktar: { '10': 800, '30': 120 }, bekleyen: { '10': 80, '30': 10 } },
     ),
-    stok(
+    demoStok(
       'BY.IC.015',
       'BOYA İÇ CEPHE BEYAZ 15 LT',
       'KUTU',
@@ -282,7 +283,7 @@ export function demoStoklar(): DemoStok[] {
       {},
       { markaKod: 'RENKSAN', depoMiktar: { '10': 64.5, '20': 12 } },
     ),
-    stok(
+    demoStok(
       'SM.05.001',
       'ŞERİT METRE 5 M',
       'ADET',

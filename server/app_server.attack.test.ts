@@ -219,6 +219,23 @@ describe('malformed upstream replies', () => {
     await stillServes(app);
   });
 
+  it('refuses a chunked reply that ends properly past the cap in chunks each within it, without waiting for a limit', async () => {
+    const CAP = 64 * 1024;
+    // The ERP's time limit is far off: only the cap can end this call.
+    const { app, cookie } = await signedIn({ maxReplyBytes: CAP, limits: { erpMs: 60_000 } });
+    upstream.behave((socket: Socket) => {
+      socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n');
+      const chunk = Buffer.alloc(16 * 1024, 0x20);
+      for (let i = 0; i < 8; i++) socket.write(`${chunk.length.toString(16)}\r\n${chunk.toString()}\r\n`);
+      socket.write('0\r\n\r\n');
+    });
+    const failed = await call(app, cookie);
+    expect(failed.status).toBe(502);
+    expect(failed.headers[TRANSPORT_FAILED_HEADER.toLowerCase()]).toBe('1');
+    expect(failed.body.length).toBe(0);
+    await stillServes(app);
+  });
+
   it('passes a reply just within the limit', async () => {
     const { app, cookie } = await signedIn({ maxReplyBytes: LARGE });
     const body = `"${'x'.repeat(LARGE - 2)}"`;

@@ -14,6 +14,7 @@ import {
   formatHour,
   isNumeric,
   kontrolLoginTime,
+  metniKes,
   miktarOku,
   myEncode,
   sayiFormat,
@@ -100,6 +101,35 @@ describe('formatting helpers', () => {
     ['abc', undefined],
   ])('a typed quantity %j reads as %s (1 when empty)', (text, value) => {
     expect(miktarOku(text, 1)).toBe(value);
+  });
+});
+
+describe('metniKes: at most 80 UTF-16 units, never half a surrogate pair', () => {
+  const emoji = '\u{1F600}';
+  const harf = (n: number) => 'ş'.repeat(n);
+  // A high half not followed by its low half, or a low half without its high half.
+  const yarimCift = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+  it.each([
+    ['79 letters and an emoji: the emoji is left out', harf(79) + emoji, harf(79)],
+    ['78 letters and an emoji fit exactly', harf(78) + emoji, harf(78) + emoji],
+    ['78 letters, an emoji and more: cut after the emoji', harf(78) + emoji + 'abc', harf(78) + emoji],
+    ['100 letters: the first 80', 'x'.repeat(100), 'x'.repeat(80)],
+    ['80 letters: unchanged', 'y'.repeat(80), 'y'.repeat(80)],
+    ['short text: unchanged', 'Açıklama', 'Açıklama'],
+    ['empty: unchanged', '', ''],
+  ])('%s', (_, text, expected) => {
+    expect(metniKes(text, 80)).toBe(expected);
+  });
+
+  it('whatever the emoji falls on, the cut is the longest whole prefix of 80 units at most', () => {
+    for (let once = 70; once <= 85; once++) {
+      const text = harf(once) + emoji.repeat(10);
+      const kesik = metniKes(text, 80);
+      expect(text.startsWith(kesik)).toBe(true);
+      expect(kesik).not.toMatch(yarimCift);
+      expect(kesik.length).toBe(once < 80 && (80 - once) % 2 === 1 ? 79 : 80);
+    }
   });
 });
 

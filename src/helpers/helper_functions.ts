@@ -99,6 +99,25 @@ export function aramaTextDuzelt(text: string): string {
   return buyukHarfYap(text).replaceAll('*', '%').replaceAll(' ', '%').toUpperCase();
 }
 
+/**
+ * The text's first `uzunluk` UTF-16 units at most, as the ERP's text columns count them; where the cut
+ * would halve a surrogate pair, the pair is left out whole, so no lone half reaches the ERP.
+ */
+export function metniKes(text: string, uzunluk: number): string {
+  if (text.length <= uzunluk) return text;
+  const yarimKalir =
+    isHighSurrogate(text.charCodeAt(uzunluk - 1)) && isLowSurrogate(text.charCodeAt(uzunluk));
+  return text.slice(0, yarimKalir ? uzunluk - 1 : uzunluk);
+}
+
+function isHighSurrogate(code: number): boolean {
+  return code >= 0xd800 && code <= 0xdbff;
+}
+
+function isLowSurrogate(code: number): boolean {
+  return code >= 0xdc00 && code <= 0xdfff;
+}
+
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**

@@ -90,6 +90,18 @@ describe('basket line amounts, worked example', () => {
 });
 
 describe('basket line amounts, edge cases', () => {
+  it('takes 18 % VAT out of a price that includes it to the last bit, and the amounts follow', () => {
+    const line = detay({ miktar: 1.0, birimFiyat: 100.0, kdvDurumu: true, kdvYuzde: 18.0 });
+    const net = 100 / (1 + 18 / 100);
+    expect(net).toBe(84.74576271186442);
+    expect(line.hamTutar).toBe(net);
+    expect(line.indirimLiTutar).toBe(net);
+    expect(line.kdvTutari).toBe((net * 18) / 100);
+    expect(line.genelTutar).toBe(net + (net * 18) / 100);
+    expect(line.birimFiyatOtoIskontolu).toBe(net);
+    expect(line.hamTutarAcik).toBe(100);
+  });
+
   it('keeps the written operand order: (x*r)/100 for the cascade, x*(r/100) per unit', () => {
     // (0.1 * 35) / 100 is 0.035, 0.1 * (35 / 100) is 0.034999999999999996.
     const line = detay({ miktar: 1.0, birimFiyat: 0.1, iskYuzde1: 35.0 });

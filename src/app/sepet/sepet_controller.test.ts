@@ -558,6 +558,19 @@ describe('the four totals', () => {
     const actual = [c.sepetHamTutar, c.sepetIndirimTutari, c.sepetKdvTutari, c.sepetToplamTutar];
     expect(actual.every((value, i) => value === toplamlar[i])).toBe(true);
   });
+
+  it('a line of 1 at 100 including 18 % VAT: the net to the last bit, the totals from it', async () => {
+    c.sepet.detay.splice(0, 2, satir({ miktar: 1, birimFiyat: 100, kdvDurumu: true, kdvYuzde: 18 }));
+    await c.kaydetSepetBox();
+    const net = 100 / (1 + 18 / 100);
+    const kdv = (net * 18) / 100;
+    expect([c.sepetHamTutar, c.sepetIndirimTutari, c.sepetKdvTutari, c.sepetToplamTutar]).toEqual([
+      84.74576271186442,
+      0,
+      kdv,
+      net + kdv,
+    ]);
+  });
 });
 
 describe('deleting the basket', () => {

@@ -197,6 +197,7 @@ describe('the sales order document', () => {
   it.each([
     ['x'.repeat(100), 'x'.repeat(80)],
     ['y'.repeat(80), 'y'.repeat(80)],
+    ['z'.repeat(79) + '\u{1F69A}', 'z'.repeat(79)],
     ['', ''],
   ])('notes of %#: the first 80 characters at most', (notlar, beklenen) => {
     const g = girdi('Normal');

@@ -2,7 +2,7 @@
 // basket line, keyed by the ERP's column names in the ERP's order. Most members are fixed values the
 // ERP expects on every order, fixed date and time texts included; the tables below are the document.
 import { jsonDouble as D, jsonInt as I, writeJson, type JsonWritable } from '../../helpers/json';
-import { myEncode } from '../../helpers/helper_functions';
+import { metniKes, myEncode } from '../../helpers/helper_functions';
 import type { CariAramaModel } from '../../models/cari_arama_model';
 import type { NakliyeTipModel } from '../../models/nakliye_tip_model';
 import type { SaticiModel } from '../../models/satici_model';
@@ -71,7 +71,7 @@ export const SIP_MASTER: readonly Uye<Baglam>[] = [
   ['sip_no', ''],
   ['nakliye_tip', (b) => b.nakliye.nakliyeTip],
   ['vade_gun', I(0)],
-  ['aciklama', (b) => b.aciklama.slice(0, ACIKLAMA_UZUNLUGU)],
+  ['aciklama', (b) => metniKes(b.aciklama, ACIKLAMA_UZUNLUGU)],
   ['depo_kod', ''],
   ['plan_kod', (b) => (b.acik ? 'FATURASIZ' : '')],
   ['fatura_adres1', (b) => b.cari.fatAdres1],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../helpers/date_time';
 import { parseJsonObject, type JsonObject } from '../../../helpers/json';
 import { SayimDetayModel } from '../../../models/sayim_detay_model';
-import { sayimBelgesi } from './sayim_belgesi';
+import { sayimBelgeNo, sayimBelgesi } from './sayim_belgesi';
 
 const satir = (stokKod: string, stokAd: string, miktar: number, birim: string) =>
   new SayimDetayModel({ stokKod, stokAd, miktar, birim });
@@ -57,5 +57,20 @@ describe('the count document', () => {
     expect(text).toContain(`"belge_no":"${'B'.repeat(80)}","tarih"`);
     expect(text).toContain(`"aciklama":"${'N'.repeat(80)}","create_date"`);
     expect(text).not.toContain('B'.repeat(81));
+  });
+
+  it('leaves out whole an emoji that the cut at 80 would halve', () => {
+    const emoji = '\u{1F4E6}';
+    const text = sayimBelgesi({
+      depoKod: '10',
+      belgeNo: 'B'.repeat(79) + emoji,
+      referansTarihi: DateTime.local(2024, 1, 2),
+      userKod: 'U',
+      aciklama: 'N'.repeat(79) + emoji + 'N',
+      satirlar: [satir('K', 'A', 1, 'ADET')],
+    });
+    expect(text).toContain(`"belge_no":"${'B'.repeat(79)}","tarih"`);
+    expect(text).toContain(`"aciklama":"${'N'.repeat(79)}","create_date"`);
+    expect(sayimBelgeNo('B'.repeat(79) + emoji)).toBe('B'.repeat(79));
   });
 });

@@ -1,7 +1,7 @@
 // The count document the ERP system takes: the header and one object per line, built key by key in the
 // ERP's column order. The fixed texts differ between header and lines on purpose; the ERP expects them so.
 import { DateTime } from '../../../helpers/date_time';
-import { myEncode } from '../../../helpers/helper_functions';
+import { metniKes, myEncode } from '../../../helpers/helper_functions';
 import { FIRMA_KOD } from '../../../helpers/helper_json_body';
 import { jsonDouble, jsonInt, writeJson } from '../../../helpers/json';
 import type { SayimDetayModel } from '../../../models/sayim_detay_model';
@@ -27,7 +27,7 @@ export function sayimTarihi(referansTarihi: DateTime): DateTime {
 }
 
 export function sayimBelgeNo(belgeNo: string): string {
-  return belgeNo.slice(0, SAYIM_METIN_UZUNLUGU);
+  return metniKes(belgeNo, SAYIM_METIN_UZUNLUGU);
 }
 
 export function sayimBelgesi(girdi: SayimBelgesiGirdisi): string {
@@ -40,7 +40,7 @@ export function sayimBelgesi(girdi: SayimBelgesiGirdisi): string {
     tarih,
     user_kod: girdi.userKod,
     dsayim_masterno: jsonInt(0),
-    aciklama: girdi.aciklama.slice(0, SAYIM_METIN_UZUNLUGU),
+    aciklama: metniKes(girdi.aciklama, SAYIM_METIN_UZUNLUGU),
     create_date: '06/07/2022 00:00:00',
     create_time: '',
     create_user: girdi.userKod,

@@ -331,6 +331,30 @@ describe('sending', () => {
     expect(paths()).toEqual(['GetSayimVarmi']);
   });
 
+  it('a restored count never dated checks and sends today at midnight, not the moment it was restored', async () => {
+    const once = DateTime.now();
+    const undated = { depoKod: '10', belgeNo: 'SY-9', tarih: DateTime.local(1900, 1, 1) };
+    await box.put(SAYIM_KEY, storedCount([line('VD.M8.040', 24)], undated));
+    const ctrl = open();
+    await started(ctrl);
+    await vi.waitFor(() => expect(ctrl.secilenDepo.kod).toBe('10'));
+    fake.requests.length = 0;
+    const { send } = await kaydedildi(ctrl);
+    // The day before and after the send: the same one, unless midnight fell in between.
+    const geceYarisi = [once, DateTime.now()].map((gun) => `${formatDay(gun)}T00:00:00.000`);
+    const sent = (path: string) =>
+      fake.requests.filter((r) => r.path === `/api/stok/${path}`).map((r) => r.body.toString('utf8'));
+    const [varMi] = sent('GetSayimVarmi');
+    expect(
+      geceYarisi.map((t) => `{"FirmaKod":"VIZUVO","BelgeNo":"SY-9","Tarih":"${t}","DepoKod":"10"}`),
+    ).toContain(varMi);
+    const tarih = /"Tarih":"([^"]*)"/.exec(varMi)![1];
+    const [belge] = sent('KaydetSayim');
+    expect(belge.match(/"tarih":"[^"]*"/g)).toEqual([`"tarih":"${tarih}"`, `"tarih":"${tarih}"`]);
+    await app.clock.advance(3000);
+    await send;
+  });
+
   it('sends once, empties the stored count and goes home after three seconds', async () => {
     const ctrl = await ready();
     void app.navigator.toNamed('/giris');

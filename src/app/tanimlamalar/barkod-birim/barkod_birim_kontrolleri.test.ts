@@ -25,7 +25,11 @@ describe("a unit's factor", () => {
     ['0', { hata: 'Katsayı sıfırdan büyük olmalı!' }],
     ['-3', { hata: 'Katsayı sıfırdan büyük olmalı!' }],
     ['', { hata: 'Hatalı katsayı!' }],
-    ['NaN', { hata: 'Hatalı katsayı!' }],
+    ['NaN', { hata: 'Katsayı sıfırdan büyük olmalı!' }],
+    [' -NaN ', { hata: 'Katsayı sıfırdan büyük olmalı!' }],
+    ['nan', { hata: 'Hatalı katsayı!' }],
+    ['Infinity', { hata: 'Hatalı katsayı!' }],
+    ['-Infinity', { hata: 'Hatalı katsayı!' }],
     ['1e999', { hata: 'Hatalı katsayı!' }],
     ['on iki', { hata: 'Hatalı katsayı!' }],
   ])('%j', (text, expected) => {

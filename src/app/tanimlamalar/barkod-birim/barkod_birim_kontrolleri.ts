@@ -11,9 +11,14 @@ export function barkodKontrol(text: string): Kontrol<string> {
   return { deger: barkod };
 }
 
+/** "NaN" reads as a number that is no factor, not as a text that is no number. */
+const NAN = /^[+-]?NaN$/;
+
 /** A unit's factor, base units in one of it; a decimal comma reads as the point. */
 export function katsayiKontrol(text: string): Kontrol<number> {
-  const katsayi = tryParseDouble(text.trim().replaceAll(',', '.'));
+  const okunan = text.trim().replaceAll(',', '.');
+  if (NAN.test(okunan)) return { hata: 'Katsayı sıfırdan büyük olmalı!' };
+  const katsayi = tryParseDouble(okunan);
   if (katsayi === undefined) return { hata: 'Hatalı katsayı!' };
   if (!(katsayi > 0)) return { hata: 'Katsayı sıfırdan büyük olmalı!' };
   return { deger: katsayi };
