@@ -844,6 +844,45 @@ describe('sending the order', () => {
       expect(kodlar(t.sepetBox.get('7|A') as SepetModel)).toEqual([['S1', 4]]);
     });
 
+    it.each([
+      ['with nothing added: it is empty, and so is the box', false],
+      ['with the sent product added again as a line of its own: that line alone stays', true],
+    ])('a basket opened again for the customer meanwhile loses the sent lines, %s', async (_, ekler) => {
+      // A header of its own: the basket opened again holds and adds to the very object the box holds.
+      c.sepet.sipNo = 'DEN000001';
+      const sepet = c.sepet;
+      t.api.siparisCevaplari.push(2012);
+      t.api.tut = true;
+      const { done } = await gonder();
+      t.api.tut = false;
+      c = t.make();
+      await cariSec(cari('A'));
+      expect(c.sepet).toBe(sepet);
+      expect(kodlar(c.sepet)).toEqual([['S1', 3]]);
+      if (ekler) {
+        await urunBul(stok('S1'));
+        c.miktarTextController.text = '3';
+        const eklendi = c.urunEkle();
+        await settle();
+        await t.answer(false);
+        await t.clock.advance(50);
+        await eklendi;
+      }
+      const kalan = c.sepet.detay.slice(1);
+      const surum = c.sepetSurumu;
+      await t.api.of('siparis')[0].birak();
+      await settle();
+      expect(gonderilenKodlar()).toEqual(['S1']);
+      expect(c.sepet).toBe(sepet);
+      expect(c.satirlar.length === kalan.length && c.satirlar.every((s, i) => s === kalan[i])).toBe(true);
+      expect(c.sepetSurumu).toBeGreaterThan(surum);
+      expect(c.sepetToplamTutar > 0).toBe(ekler);
+      expect(t.sepetBox.get('7|A')).toBe(ekler ? sepet : undefined);
+      await t.answer(false);
+      await t.clock.advance(3000);
+      await done;
+    });
+
     it('stay stored under the sent basket key when another customer was chosen meanwhile', async () => {
       const sepetB = kayitliSepet('B', [satir({ stokKod: 'S3', miktar: 1 })]);
       const { done } = await ekleyerekGonder(() => cariSec(cari('B')));

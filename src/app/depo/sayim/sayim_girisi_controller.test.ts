@@ -448,6 +448,37 @@ describe('sending', () => {
     await send;
   });
 
+  it('a screen opened again while the save runs loses the sent lines with it and keeps its own', async () => {
+    void app.navigator.toNamed('/giris');
+    const ctrl = await ready();
+    let cevapla!: () => void;
+    fake.fault({ path: '/api/stok/KaydetSayim', until: new Promise<void>((r) => (cevapla = r)) });
+    const send = ctrl.gonder();
+    await vi.waitFor(() => expect(app.navigator.overlays).toHaveLength(1));
+    app.navigator.closeOverlay(app.navigator.overlays[0], true);
+    await vi.waitFor(() => expect(paths()).toContain('KaydetSayim'));
+    app.navigator.back();
+    const again = open();
+    await vi.waitFor(() => expect(again.secilenDepo.kod).toBe('10'));
+    expect(lines(again.sayim)).toEqual([['VD.M8.040', 24, 'ADET']]);
+    // The same item counted again, on purpose, while the first count is on its way.
+    await found(again, 'VD.M8.040');
+    again.miktarController.text = '24';
+    again.urunEkle();
+    const yeni = again.sayim.detay[1];
+    const surum = again.sayimSurum;
+    cevapla();
+    await vi.waitFor(() => expect(toasts()).toContain('Gönderme Tamamlandı!'));
+    await vi.waitFor(() => expect(again.sayimSurum).toBeGreaterThan(surum));
+    expect(again.satirlar.length === 1 && again.satirlar[0] === yeni).toBe(true);
+    expect(stored()).toBe(again.sayim);
+    expect([stored().depoKod, stored().belgeNo]).toEqual(['10', '']);
+    await app.clock.advance(3000);
+    await send;
+    // Its own screen gone, the send takes no one home.
+    expect(again.isClosed).toBe(false);
+  });
+
   it('a failed save keeps the count for another try', async () => {
     const ctrl = await ready();
     fake.fault({ path: '/api/stok/KaydetSayim', errorMessage: 'Kayıt hatası' });
