@@ -369,3 +369,50 @@ test('the three tabs with a basket of ten lines', async ({ page }) => {
   await screenshot(page, 'sepet-bilgi');
   await expect.poll(() => ipucuTasiyor(sepet(page).getByLabel('Açıklama'))).toBe(false);
 });
+
+test('a basket left and opened again while its order is out: the saved order takes its lines from there too', async ({
+  page,
+  erp,
+}) => {
+  await hazirSepet(page);
+  await tab(page, 'Stok').click();
+  await urunAra(page, 'VD.M8.040');
+  await miktarGir(page, '5');
+  await tab(page, 'Bilgi').click();
+  let cevapla!: () => void;
+  erp.fault({ path: KAYDET, until: new Promise<void>((resolve) => (cevapla = resolve)) });
+  await sepet(page).getByRole('button', { name: 'Sepeti Gönder' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Gönder' }).click();
+  await expect.poll(() => kayitlar(erp)).toHaveLength(1);
+
+  await sepet(page).getByRole('button', { name: 'Geri' }).click();
+  await acSepet(page);
+  await cariSec(page, 'güneş', 'GÜNEŞ YAPI MALZEMELERİ LTD. ŞTİ.');
+  await expect(toast(page, 'Carinin daha önceki sepeti yüklendi!!!')).toBeVisible();
+  const satirlar = sepet(page).getByTestId('sepet-satiri');
+  await expect(satirlar).toHaveCount(1);
+  // The same product again, as a line of its own, while the first order is on its way.
+  await tab(page, 'Stok').click();
+  await urunAra(page, 'VD.M8.040');
+  await miktarGir(page, '5');
+  await page.getByRole('dialog').getByRole('button', { name: 'Ayrı Ekle' }).click();
+  await tab(page, 'Liste').click();
+  await expect(satirlar).toHaveCount(2);
+
+  cevapla();
+  await expect(toast(page, 'Gönderme Tamamlandı!')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Hayır' }).click();
+  await expect(satirlar).toHaveCount(1);
+  await expect(sepet(page).getByText('Ürün (1)')).toBeVisible();
+
+  // A second order carries the line added again, and that alone.
+  await tab(page, 'Bilgi').click();
+  await sepet(page).getByRole('button', { name: 'Sepeti Gönder' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Gönder' }).click();
+  await expect.poll(() => kayitlar(erp)).toHaveLength(2);
+  const stokKodlari = (belge: JsonObject) =>
+    (belge.get('sipDetayList') as JsonObject[]).map((d) => [d.get('stok_kod'), lexeme(d.get('dmiktar'))]);
+  expect(kayitlar(erp).map(stokKodlari)).toEqual([[['VD.M8.040', '5.0']], [['VD.M8.040', '5.0']]]);
+  await page.getByRole('dialog').getByRole('button', { name: 'Hayır' }).click();
+  await sepetGitti(page);
+});
