@@ -117,6 +117,34 @@ describe('opening', () => {
     expect(lines(stored())).toEqual([['CM.50.001', 4, 'TORBA']]);
   });
 
+  it.each([
+    ['late', true],
+    ['that could not be fetched', false],
+  ])('a line added while the warehouse list is %s keeps the count on its warehouse', async (_, gelir) => {
+    void app.navigator.toNamed('/giris');
+    await box.put(SAYIM_KEY, storedCount([line('A', 1)], { depoKod: '30' }));
+    let listeyiVer!: () => void;
+    fake.fault({
+      path: '/api/stok/GetDepoKartlari',
+      ...(gelir ? { until: new Promise<void>((r) => (listeyiVer = r)) } : { errorMessage: 'Bakımda' }),
+    });
+    const ctrl = open();
+    if (!gelir) await vi.waitFor(() => expect(toasts()).toEqual(['Kayıttan Sepet Yüklendi!!!']));
+    await found(ctrl, 'CM.50.001');
+    ctrl.miktarController.text = '2';
+    ctrl.urunEkle();
+    await vi.waitFor(() => expect(stored().detay).toHaveLength(2));
+    expect(stored().depoKod).toBe('30');
+    if (gelir) listeyiVer();
+    await vi.waitFor(() => expect(toasts()).toEqual(['Kayıttan Sepet Yüklendi!!!']));
+    expect([ctrl.secilenDepo.kod, stored().depoKod]).toEqual([gelir ? '30' : '', '30']);
+    app.navigator.back();
+    expect(ctrl.isClosed).toBe(true);
+    const again = open();
+    await vi.waitFor(() => expect(again.depolar).toHaveLength(3));
+    expect(again.secilenDepo.kod).toBe('30');
+  });
+
   it('a stored count without a warehouse takes the default one; one never dated shows today', async () => {
     await box.put(SAYIM_KEY, storedCount([line('A', 1)], { depoKod: '', tarih: DateTime.local(1900, 1, 1) }));
     const ctrl = open();

@@ -337,7 +337,9 @@ export class SayimGirisiController extends Controller {
   }
 
   addSatir(stok: StokAramaTumModel, miktar: number): void {
-    this.sayim.depoKod = this.secilenDepo.kod;
+    // Before the warehouses have arrived, or when they could not be fetched, none is on show: the count
+    // keeps its own until the user chooses another.
+    if (this.secilenDepo.kod !== '') this.sayim.depoKod = this.secilenDepo.kod;
     this.sayim.belgeNo = this.belgeNoController.text;
     this.sayim.firmaKod = FIRMA_KOD;
     this.sayim.tarih = this.referansTarihi;
