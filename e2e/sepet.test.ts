@@ -416,3 +416,53 @@ test('a basket left and opened again while its order is out: the saved order tak
   await page.getByRole('dialog').getByRole('button', { name: 'Hayır' }).click();
   await sepetGitti(page);
 });
+
+/** Whether a box file in the origin-private file system holds the text: its write has landed. */
+function kutudaVar(page: Page, text: string): Promise<boolean> {
+  return page.evaluate(async (aranan) => {
+    const bytes = new TextEncoder().encode(aranan);
+    const icerir = (data: Uint8Array) => data.some((_, i) => bytes.every((b, j) => data[i + j] === b));
+    async function ara(dir: FileSystemDirectoryHandle): Promise<boolean> {
+      for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        if (handle.kind === 'directory') {
+          if (await ara(handle as FileSystemDirectoryHandle)) return true;
+        } else {
+          const file = await (handle as FileSystemFileHandle).getFile();
+          if (icerir(new Uint8Array(await file.arrayBuffer()))) return true;
+        }
+      }
+      return false;
+    }
+    return ara(await navigator.storage.getDirectory());
+  }, text);
+}
+
+test('an order note typed last survives the app closed and opened again, and goes with the order', async ({
+  page,
+  context,
+  erp,
+}) => {
+  await hazirSepet(page);
+  await tab(page, 'Stok').click();
+  await urunAra(page, 'VD.M8.040');
+  await miktarGir(page, '5');
+  await tab(page, 'Bilgi').click();
+  const not = 'Depoya sabah teslim, kapı 3';
+  await sepet(page).getByLabel('Açıklama').fill(not);
+  await expect.poll(() => kutudaVar(page, not)).toBe(true);
+
+  // Closed and opened again: a new page over the same storage.
+  await page.close();
+  const yeni = await context.newPage();
+  await yeni.goto('/');
+  await expect(route(yeni, '/')).toBeVisible();
+  await acSepet(yeni);
+  await cariSec(yeni, 'güneş', 'GÜNEŞ YAPI MALZEMELERİ LTD. ŞTİ.');
+  await expect(toast(yeni, 'Carinin daha önceki sepeti yüklendi!!!')).toBeVisible();
+  await tab(yeni, 'Bilgi').click();
+  await expect(sepet(yeni).getByLabel('Açıklama')).toHaveValue(not);
+  await sepet(yeni).getByRole('button', { name: 'Sepeti Gönder' }).click();
+  await yeni.getByRole('dialog').getByRole('button', { name: 'Gönder' }).click();
+  await expect.poll(() => kayitlar(erp)).toHaveLength(1);
+  expect((kayitlar(erp)[0].get('sipMaster') as JsonObject).get('aciklama')).toBe(not);
+});

@@ -163,6 +163,23 @@ describe('the basket key and the basket box', () => {
     expect(stored.detay).toHaveLength(1);
   });
 
+  it('a note typed on a basket with lines is stored at once; an empty basket is not stored for it', async () => {
+    await cariSec(cari('B'));
+    c.aciklamaDegisti('Kapıda');
+    await settle();
+    expect(t.sepetBox.containsKey('7|B')).toBe(false);
+    const stored = kayitliSepet('A', [satir({ miktar: 1 })]);
+    await cariSec(cari('A'));
+    const yazilanlar = t.sepetBox.writes.length;
+    c.aciklamaDegisti('Kapıda ödeme');
+    await settle();
+    expect(c.aciklamaTextController.text).toBe('Kapıda ödeme');
+    expect([stored.evrakAciklama, t.sepetBox.writes.slice(yazilanlar)]).toEqual([
+      'Kapıda ödeme',
+      ['put 7|A'],
+    ]);
+  });
+
   it('a stored basket whose lines were all deleted loads without a message', async () => {
     kayitliSepet('A', []);
     await cariSec(cari('A'));

@@ -253,6 +253,12 @@ export class SepetController extends Controller {
     }
   }
 
+  /** The order note as typed. A basket with lines is stored at once, so that a restart keeps the note. */
+  aciklamaDegisti(text: string): void {
+    this.aciklamaTextController.text = text;
+    if (this.sepet.detay.length > 0) logged(this.kaydetSepetBox(), 'sepet kaydı');
+  }
+
   /** The basket object changed in place: the screen redraws and the totals are computed again. */
   private sepetDegisti(): void {
     this.sepetSurumu++;
