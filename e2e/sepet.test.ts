@@ -404,6 +404,7 @@ test('a basket left and opened again while its order is out: the saved order tak
   await page.getByRole('dialog').getByRole('button', { name: 'Hayır' }).click();
   await expect(satirlar).toHaveCount(1);
   await expect(sepet(page).getByText('Ürün (1)')).toBeVisible();
+  await screenshot(page, 'sepet-gonderilenler-cikti');
 
   // A second order carries the line added again, and that alone.
   await tab(page, 'Bilgi').click();
@@ -461,6 +462,7 @@ test('an order note typed last survives the app closed and opened again, and goe
   await expect(toast(yeni, 'Carinin daha önceki sepeti yüklendi!!!')).toBeVisible();
   await tab(yeni, 'Bilgi').click();
   await expect(sepet(yeni).getByLabel('Açıklama')).toHaveValue(not);
+  await screenshot(yeni, 'sepet-not-geri-geldi');
   await sepet(yeni).getByRole('button', { name: 'Sepeti Gönder' }).click();
   await yeni.getByRole('dialog').getByRole('button', { name: 'Gönder' }).click();
   await expect.poll(() => kayitlar(erp)).toHaveLength(1);
