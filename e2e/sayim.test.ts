@@ -274,3 +274,99 @@ test('tabs change by a swipe as well; only a tapped "Stok" takes the focus to th
   await durdu();
   await expect(sayim.getByLabel('Ara', { exact: true })).toBeFocused();
 });
+
+test('a count left and opened again while its save is out: the saved send takes its lines from there too', async ({
+  page,
+  erp,
+}) => {
+  await startSignedIn(page);
+  await openSayim(page);
+  const ilk = top(page);
+  const no = belgeNo();
+  await ilk.getByLabel('Belge No').fill(no);
+  await ilk.getByRole('tab', { name: 'Stok' }).click();
+  await urunEkle(page, 'VD.M8.040', '5');
+  await ilk.getByRole('tab', { name: 'Bilgi' }).click();
+  let cevapla!: () => void;
+  erp.fault({ path: '/api/stok/KaydetSayim', until: new Promise<void>((resolve) => (cevapla = resolve)) });
+  await ilk.getByRole('button', { name: 'Sayımı Gönder' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Gönder' }).click();
+  await expect.poll(() => requestPaths(erp)).toContain('/api/stok/KaydetSayim');
+
+  await ilk.getByRole('button', { name: 'Geri' }).click();
+  await top(page).getByText('Sayım Girişi', { exact: true }).click();
+  const sayim = top(page);
+  await expect(page.getByText('Kayıttan Sepet Yüklendi!!!')).toBeVisible();
+  await expect(sayim.getByText('TOPLAM MİKTAR5', { exact: true })).toBeVisible();
+  // The same item counted again on purpose, while the first count is on its way.
+  await sayim.getByRole('tab', { name: 'Stok' }).click();
+  await urunEkle(page, 'VD.M8.040', '5');
+  await sayim.getByRole('tab', { name: 'Liste' }).click();
+  const satirlar = sayim.getByTestId('sayim-satiri');
+  await expect(satirlar).toHaveCount(2);
+
+  cevapla();
+  await expect(page.getByText('Gönderme Tamamlandı!')).toBeVisible();
+  await expect(satirlar).toHaveText([/VD\.M8\.040.*Miktar: 5 ADET/]);
+  await sayim.getByRole('tab', { name: 'Bilgi' }).click();
+  await expect(sayim.getByText('TOPLAM MİKTAR5', { exact: true })).toBeVisible();
+  await screenshot(page, 'sayim-gonderilenler-cikti');
+
+  // A second send carries the line counted again, and that alone.
+  await sayim.getByLabel('Belge No').fill(`${no}-2`);
+  await sayim.getByRole('button', { name: 'Sayımı Gönder' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Gönder' }).click();
+  await expect.poll(() => bodies(erp, '/api/stok/KaydetSayim')).toHaveLength(2);
+  const satirSayisi = (body: string) => body.split('"stok_kod":"VD.M8.040"').length - 1;
+  expect(bodies(erp, '/api/stok/KaydetSayim').map(satirSayisi)).toEqual([1, 1]);
+  await expect(route(page, '/')).toBeVisible({ timeout: 6_000 });
+  await openSayim(page);
+  await top(page).getByRole('tab', { name: 'Liste' }).click();
+  await expect(top(page).getByText('Listeniz Boş')).toBeVisible();
+});
+
+for (const [liste, depo] of [
+  ['late', '20 - Ankara Depo'],
+  ['failing once', '30 - İzmir Depo'],
+] as const) {
+  test(`a line added while the warehouse list is ${liste} keeps the count on its warehouse`, async ({
+    page,
+    erp,
+  }) => {
+    await startSignedIn(page);
+    await openSayim(page);
+    await top(page).getByRole('combobox').click();
+    await page.getByRole('option', { name: depo }).click();
+    await expect(top(page).getByRole('combobox')).toHaveText(depo);
+    await top(page).getByRole('button', { name: 'Geri' }).click();
+
+    let listeyiVer!: () => void;
+    erp.fault({
+      path: '/api/stok/GetDepoKartlari',
+      until: new Promise<void>((resolve) => (listeyiVer = resolve)),
+      ...(liste === 'late' ? {} : { errorMessage: 'Bakımda' }),
+    });
+    await top(page).getByText('Sayım Girişi', { exact: true }).click();
+    const sayim = top(page);
+    await sayim.getByRole('tab', { name: 'Stok' }).click();
+    await urunEkle(page, 'VD.M8.040', '5');
+    await sayim.getByRole('tab', { name: 'Bilgi' }).click();
+    listeyiVer();
+    // Announced once the list has answered.
+    await expect(page.getByText('Kayıttan Sepet Yüklendi!!!')).toBeVisible();
+    if (liste === 'late') {
+      await expect(sayim.getByRole('combobox')).toHaveText(depo);
+    } else {
+      await expect(sayim.getByRole('combobox')).not.toHaveText(/Depo/);
+      // And a line added after the list failed.
+      await sayim.getByRole('tab', { name: 'Stok' }).click();
+      await urunEkle(page, 'CM.50.001', '1');
+    }
+
+    await sayim.getByRole('button', { name: 'Geri' }).click();
+    await top(page).getByText('Sayım Girişi', { exact: true }).click();
+    await expect(top(page).getByRole('combobox')).toHaveText(depo);
+    await top(page).getByRole('tab', { name: 'Liste' }).click();
+    await expect(top(page).getByTestId('sayim-satiri')).toHaveCount(liste === 'late' ? 1 : 2);
+  });
+}

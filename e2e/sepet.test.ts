@@ -417,3 +417,102 @@ test('the three tabs with a basket of ten lines', async ({ page }) => {
   await screenshot(page, 'sepet-bilgi');
   await expect.poll(() => ipucuTasiyor(sepet(page).getByLabel('Açıklama'))).toBe(false);
 });
+
+test('a basket left and opened again while its order is out: the saved order takes its lines from there too', async ({
+  page,
+  erp,
+}) => {
+  await hazirSepet(page);
+  await tab(page, 'Stok').click();
+  await urunAra(page, 'VD.M8.040');
+  await miktarGir(page, '5');
+  await tab(page, 'Bilgi').click();
+  let cevapla!: () => void;
+  erp.fault({ path: KAYDET, until: new Promise<void>((resolve) => (cevapla = resolve)) });
+  await sepet(page).getByRole('button', { name: 'Sepeti Gönder' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Gönder' }).click();
+  await expect.poll(() => kayitlar(erp)).toHaveLength(1);
+
+  await sepet(page).getByRole('button', { name: 'Geri' }).click();
+  await acSepet(page);
+  await cariSec(page, 'güneş', 'GÜNEŞ YAPI MALZEMELERİ LTD. ŞTİ.');
+  await expect(toast(page, 'Carinin daha önceki sepeti yüklendi!!!')).toBeVisible();
+  const satirlar = sepet(page).getByTestId('sepet-satiri');
+  await expect(satirlar).toHaveCount(1);
+  // The same product again, as a line of its own, while the first order is on its way.
+  await tab(page, 'Stok').click();
+  await urunAra(page, 'VD.M8.040');
+  await miktarGir(page, '5');
+  await page.getByRole('dialog').getByRole('button', { name: 'Ayrı Ekle' }).click();
+  await tab(page, 'Liste').click();
+  await expect(satirlar).toHaveCount(2);
+
+  cevapla();
+  await expect(toast(page, 'Gönderme Tamamlandı!')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Hayır' }).click();
+  await expect(satirlar).toHaveCount(1);
+  await expect(sepet(page).getByText('Ürün (1)')).toBeVisible();
+  await screenshot(page, 'sepet-gonderilenler-cikti');
+
+  // A second order carries the line added again, and that alone.
+  await tab(page, 'Bilgi').click();
+  await sepet(page).getByRole('button', { name: 'Sepeti Gönder' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Gönder' }).click();
+  await expect.poll(() => kayitlar(erp)).toHaveLength(2);
+  const stokKodlari = (belge: JsonObject) =>
+    (belge.get('sipDetayList') as JsonObject[]).map((d) => [d.get('stok_kod'), lexeme(d.get('dmiktar'))]);
+  expect(kayitlar(erp).map(stokKodlari)).toEqual([[['VD.M8.040', '5.0']], [['VD.M8.040', '5.0']]]);
+  await page.getByRole('dialog').getByRole('button', { name: 'Hayır' }).click();
+  await sepetGitti(page);
+});
+
+/** Whether a box file in the origin-private file system holds the text: its write has landed. */
+function kutudaVar(page: Page, text: string): Promise<boolean> {
+  return page.evaluate(async (aranan) => {
+    const bytes = new TextEncoder().encode(aranan);
+    const icerir = (data: Uint8Array) => data.some((_, i) => bytes.every((b, j) => data[i + j] === b));
+    async function ara(dir: FileSystemDirectoryHandle): Promise<boolean> {
+      for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        if (handle.kind === 'directory') {
+          if (await ara(handle as FileSystemDirectoryHandle)) return true;
+        } else {
+          const file = await (handle as FileSystemFileHandle).getFile();
+          if (icerir(new Uint8Array(await file.arrayBuffer()))) return true;
+        }
+      }
+      return false;
+    }
+    return ara(await navigator.storage.getDirectory());
+  }, text);
+}
+
+test('an order note typed last survives the app closed and opened again, and goes with the order', async ({
+  page,
+  context,
+  erp,
+}) => {
+  await hazirSepet(page);
+  await tab(page, 'Stok').click();
+  await urunAra(page, 'VD.M8.040');
+  await miktarGir(page, '5');
+  await tab(page, 'Bilgi').click();
+  const not = 'Depoya sabah teslim, kapı 3';
+  await sepet(page).getByLabel('Açıklama').fill(not);
+  await expect.poll(() => kutudaVar(page, not)).toBe(true);
+
+  // Closed and opened again: a new page over the same storage.
+  await page.close();
+  const yeni = await context.newPage();
+  await yeni.goto('/');
+  await expect(route(yeni, '/')).toBeVisible();
+  await acSepet(yeni);
+  await cariSec(yeni, 'güneş', 'GÜNEŞ YAPI MALZEMELERİ LTD. ŞTİ.');
+  await expect(toast(yeni, 'Carinin daha önceki sepeti yüklendi!!!')).toBeVisible();
+  await tab(yeni, 'Bilgi').click();
+  await expect(sepet(yeni).getByLabel('Açıklama')).toHaveValue(not);
+  await screenshot(yeni, 'sepet-not-geri-geldi');
+  await sepet(yeni).getByRole('button', { name: 'Sepeti Gönder' }).click();
+  await yeni.getByRole('dialog').getByRole('button', { name: 'Gönder' }).click();
+  await expect.poll(() => kayitlar(erp)).toHaveLength(1);
+  expect((kayitlar(erp)[0].get('sipMaster') as JsonObject).get('aciklama')).toBe(not);
+});

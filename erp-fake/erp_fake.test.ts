@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { rawExchange } from '../server/http_test_support';
 import { parseJsonObject, type JsonNumber } from '../src/helpers/json';
 import { REQUEST_LOG_LIMITS, startErpFake, type ErpFake } from './erp_fake';
@@ -122,6 +122,24 @@ describe('a fault', () => {
     expect(reply.status).toBe(207);
     expect(parseJsonObject(await reply.text()).get('Result')).toBe('2');
     expect(fake.state.barkodlar).toHaveLength(before + 1);
+  });
+
+  it('held until a promise settles answers then, carrying the call out only then', async () => {
+    const before = fake.state.barkodlar.length;
+    let release!: () => void;
+    fake.fault({ path: BARKOD, until: new Promise<void>((resolve) => (release = resolve)) });
+    let answered = false;
+    const held = save().then((reply) => {
+      answered = true;
+      return reply;
+    });
+    await vi.waitFor(() => expect(fake.requests.map((r) => r.path)).toContain(BARKOD));
+    // A call after it is not held.
+    expect((await save()).status).toBe(200);
+    expect([answered, fake.state.barkodlar.length]).toEqual([false, before + 1]);
+    release();
+    expect((await held).status).toBe(200);
+    expect(fake.state.barkodlar).toHaveLength(before + 2);
   });
 
   it('with a body of its own for a failure sends that body and carries out nothing', async () => {

@@ -45,6 +45,11 @@ export interface ErpFault {
   contentType?: string | null;
   /** Waits this long before answering. */
   delayMs?: number;
+  /**
+   * Answers only once this settles (then after `delayMs`, if given): a test in the same process holds a
+   * call out until the app is where it wants it, without waiting for a time.
+   */
+  until?: Promise<unknown>;
   /** Breaks the connection instead of answering. */
   drop?: boolean;
 }
@@ -230,8 +235,12 @@ export async function startErpFake(options: ErpFakeOptions = {}): Promise<ErpFak
           body,
         );
       };
-      if (fault?.delayMs) setTimeout(reply, fault.delayMs);
-      else reply();
+      const answerLater = () => {
+        if (fault?.delayMs) setTimeout(reply, fault.delayMs);
+        else reply();
+      };
+      if (fault?.until) fault.until.then(answerLater, answerLater);
+      else answerLater();
     });
   });
   server.on('connection', (socket) => {

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { SayimDetayModel } from '../models/sayim_detay_model';
 import { newSepetDetay } from '../helpers/helper_models';
-import { degisenlerMesaji, gonderilenSatirlar, gonderimSonrasi } from './gonderim_sonrasi';
+import {
+  degisenlerMesaji,
+  gonderilenleriCikar,
+  gonderilenSatirlar,
+  gonderimSonrasi,
+} from './gonderim_sonrasi';
 
 function sayimSatiri(stokKod: string, miktar: number): SayimDetayModel {
   return new SayimDetayModel({ stokKod, stokAd: stokKod, miktar, birim: 'ADET' });
@@ -48,6 +53,25 @@ describe('the lines after a saved send', () => {
     satir.iskYuzde2 = 10;
     satir.aciklama = 'kapıya';
     expect(gonderimSonrasi([satir], gonderilen).degisenler).toEqual([satir]);
+  });
+
+  it('takes the sent lines out of each record in place, by identity, each record once', () => {
+    const [a, b] = [sayimSatiri('A', 3), sayimSatiri('B', 1)];
+    const gonderilen = gonderilenSatirlar([a, b]);
+    // The same record twice (the screen's and the box's), and a record started anew meanwhile whose
+    // line equals a sent one in every field: counted again on purpose, it stays.
+    const ekrandaki = { detay: [a, b] };
+    const detay = ekrandaki.detay;
+    const ayniSatir = sayimSatiri('A', 3);
+    const yeniKayit = { detay: [ayniSatir] };
+    a.miktar = 5;
+    b.miktar = 0.5;
+    const degisenler = gonderilenleriCikar([ekrandaki, undefined, ekrandaki, yeniKayit], gonderilen);
+    expect(ekrandaki.detay).toBe(detay);
+    expect(ekrandaki.detay.length === 1 && ekrandaki.detay[0] === a).toBe(true);
+    expect(a.miktar).toBe(2);
+    expect(yeniKayit.detay.length === 1 && yeniKayit.detay[0] === ayniSatir).toBe(true);
+    expect(degisenler.length === 1 && degisenler[0] === b).toBe(true);
   });
 
   it('names each changed product once', () => {

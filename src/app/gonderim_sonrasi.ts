@@ -48,6 +48,26 @@ export function gonderimSonrasi<T extends Satir>(
   return { kalanlar, degisenler };
 }
 
+/**
+ * Takes what a saved send carried out of each record that may hold its lines, in place: the sending
+ * screen's own and the one the box holds now, which a screen opened again meanwhile shows. As the records
+ * themselves change, no screen holding one keeps a sent line to store or send again. A record given twice
+ * is mended once. The sent lines changed meanwhile that went as they were (see `gonderimSonrasi`).
+ */
+export function gonderilenleriCikar<T extends Satir>(
+  kayitlar: Iterable<{ detay: T[] } | undefined>,
+  gonderilen: ReadonlyMap<T, T>,
+): T[] {
+  const degisenler: T[] = [];
+  for (const kayit of new Set(kayitlar)) {
+    if (!kayit) continue;
+    const sonra = gonderimSonrasi(kayit.detay, gonderilen);
+    kayit.detay.splice(0, kayit.detay.length, ...sonra.kalanlar);
+    degisenler.push(...sonra.degisenler);
+  }
+  return degisenler;
+}
+
 /** The toast for sent lines whose change did not go with them; none when there are none. */
 export function degisenlerMesaji(degisenler: readonly Satir[], belge: string): string | undefined {
   if (degisenler.length === 0) return undefined;

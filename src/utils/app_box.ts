@@ -7,4 +7,9 @@ export interface AppBox {
   put(key: string, value: unknown): Promise<void>;
   /** Removes the key at once; completes when the deletion is in the box file. Absent keys are no error. */
   delete(key: string): Promise<void>;
+  /**
+   * Calls `listener` with the key of every change from now on, each on a later turn, until the returned
+   * remover is called.
+   */
+  listen(listener: (olay: { readonly key: string | number }) => void): () => void;
 }

@@ -24,6 +24,10 @@ export class VaultBox implements AppBox {
     private readonly log: DebugLog,
   ) {}
 
+  listen(listener: (olay: { readonly key: string | number }) => void): () => void {
+    return this.box.listen(listener);
+  }
+
   get(key: string): VaultModel | undefined {
     const pending = this.pending.get(key);
     if (pending) return pending.value;

@@ -163,6 +163,23 @@ describe('the basket key and the basket box', () => {
     expect(stored.detay).toHaveLength(1);
   });
 
+  it('a note typed on a basket with lines is stored at once; an empty basket is not stored for it', async () => {
+    await cariSec(cari('B'));
+    c.aciklamaDegisti('Kapıda');
+    await settle();
+    expect(t.sepetBox.containsKey('7|B')).toBe(false);
+    const stored = kayitliSepet('A', [satir({ miktar: 1 })]);
+    await cariSec(cari('A'));
+    const yazilanlar = t.sepetBox.writes.length;
+    c.aciklamaDegisti('Kapıda ödeme');
+    await settle();
+    expect(c.aciklamaTextController.text).toBe('Kapıda ödeme');
+    expect([stored.evrakAciklama, t.sepetBox.writes.slice(yazilanlar)]).toEqual([
+      'Kapıda ödeme',
+      ['put 7|A'],
+    ]);
+  });
+
   it('a stored basket whose lines were all deleted loads without a message', async () => {
     kayitliSepet('A', []);
     await cariSec(cari('A'));
@@ -855,6 +872,45 @@ describe('sending the order', () => {
       await t.clock.advance(50);
       await eklendi;
       expect(kodlar(t.sepetBox.get('7|A') as SepetModel)).toEqual([['S1', 4]]);
+    });
+
+    it.each([
+      ['with nothing added: it is empty, and so is the box', false],
+      ['with the sent product added again as a line of its own: that line alone stays', true],
+    ])('a basket opened again for the customer meanwhile loses the sent lines, %s', async (_, ekler) => {
+      // A header of its own: the basket opened again holds and adds to the very object the box holds.
+      c.sepet.sipNo = 'DEN000001';
+      const sepet = c.sepet;
+      t.api.siparisCevaplari.push(2012);
+      t.api.tut = true;
+      const { done } = await gonder();
+      t.api.tut = false;
+      c = t.make();
+      await cariSec(cari('A'));
+      expect(c.sepet).toBe(sepet);
+      expect(kodlar(c.sepet)).toEqual([['S1', 3]]);
+      if (ekler) {
+        await urunBul(stok('S1'));
+        c.miktarTextController.text = '3';
+        const eklendi = c.urunEkle();
+        await settle();
+        await t.answer(false);
+        await t.clock.advance(50);
+        await eklendi;
+      }
+      const kalan = c.sepet.detay.slice(1);
+      const surum = c.sepetSurumu;
+      await t.api.of('siparis')[0].birak();
+      await settle();
+      expect(gonderilenKodlar()).toEqual(['S1']);
+      expect(c.sepet).toBe(sepet);
+      expect(c.satirlar.length === kalan.length && c.satirlar.every((s, i) => s === kalan[i])).toBe(true);
+      expect(c.sepetSurumu).toBeGreaterThan(surum);
+      expect(c.sepetToplamTutar > 0).toBe(ekler);
+      expect(t.sepetBox.get('7|A')).toBe(ekler ? sepet : undefined);
+      await t.answer(false);
+      await t.clock.advance(3000);
+      await done;
     });
 
     it('stay stored under the sent basket key when another customer was chosen meanwhile', async () => {

@@ -59,7 +59,7 @@ import { StokAramaView } from '../arama/stok/StokAramaView';
 import { DokumControllerToken, type DokumController } from '../dokumler/dokum_controller';
 import { siparisBelgesiJson, type OdemeTipi } from './siparis_belgesi';
 import { dialogSatirAciklamasi } from './widgets/tab-liste/dialog_satir_aciklamasi';
-import { degisenlerMesaji, gonderilenSatirlar, gonderimSonrasi } from '../gonderim_sonrasi';
+import { degisenlerMesaji, gonderilenleriCikar, gonderilenSatirlar } from '../gonderim_sonrasi';
 
 export const TAB_BILGI = 0;
 export const TAB_STOK = 1;
@@ -119,6 +119,7 @@ export class SepetController extends Controller {
   /** A sending is under way; a second one does not start. */
   gonderiliyor = false;
   private readonly sonArama = new SonArama();
+  private kutuDinlemesiniBitir: (() => void) | undefined;
 
   constructor() {
     super();
@@ -162,6 +163,11 @@ export class SepetController extends Controller {
     this.appCtrl.secilenStok = newStok();
     this.tabController.addListener(this._handleTabSelection);
     this.araFocusNode.requestFocus();
+    // An order saved after its screen was left takes its lines out of the stored basket, which this
+    // screen holds too when it shows the same customer: the box's change redraws it.
+    this.kutuDinlemesiniBitir = this.sepetBox.listen((olay) => {
+      if (olay.key === this.sepetKey) this.sepetDegisti();
+    });
     try {
       this.satici = this.boxService.getSepetSatici(this.satici);
     } catch (error) {
@@ -171,6 +177,7 @@ export class SepetController extends Controller {
   }
 
   protected override onClose(): void {
+    this.kutuDinlemesiniBitir?.();
     this.tabController.removeListener(this._handleTabSelection);
     this.araFocusNode.unfocus();
     this.miktarFocusNode.unfocus();
@@ -244,6 +251,12 @@ export class SepetController extends Controller {
       debugLog().write(`sepet kaydedilemedi: ${describeError(error)}`);
       toastMesajHata(KAYDETMEDE_HATA);
     }
+  }
+
+  /** The order note as typed. A basket with lines is stored at once, so that a restart keeps the note. */
+  aciklamaDegisti(text: string): void {
+    this.aciklamaTextController.text = text;
+    if (this.sepet.detay.length > 0) logged(this.kaydetSepetBox(), 'sepet kaydı');
   }
 
   /** The basket object changed in place: the screen redraws and the totals are computed again. */
@@ -776,9 +789,11 @@ export class SepetController extends Controller {
   }
 
   /**
-   * After a saved order the sent lines leave the basket they came from. Lines added while the order was
-   * on its way, and quantities put onto sent lines, were not sent: they stay stored under the basket's
-   * key, for its next opening. Other changes of sent lines did not go with them, and the user is told.
+   * After a saved order the sent lines leave the basket they came from: the one this screen holds, while
+   * it shows that customer, and the one the box holds now, which a screen opened again meanwhile shows;
+   * both change in place, so no screen keeps a sent line. Lines added while the order was on its way, and
+   * quantities put onto sent lines, were not sent: they stay stored under the basket's key, for its next
+   * opening. Other changes of sent lines did not go with them, and the user is told.
    */
   private async gonderilenleriSil(
     key: string,
@@ -786,19 +801,14 @@ export class SepetController extends Controller {
   ): Promise<void> {
     const ekranda = this.sepetKey === key;
     const kayitli = this.sepetBox.containsKey(key) ? this.sepetBox.get(key) : undefined;
-    const sepet = ekranda ? this.sepet : kayitli instanceof SepetModel ? kayitli : undefined;
-    const { kalanlar, degisenler } = sepet
-      ? gonderimSonrasi(sepet.detay, gonderilenler)
-      : { kalanlar: [], degisenler: [] };
+    const sepet = kayitli instanceof SepetModel ? kayitli : ekranda ? this.sepet : undefined;
+    const degisenler = gonderilenleriCikar([ekranda ? this.sepet : undefined, sepet], gonderilenler);
     const mesaj = degisenlerMesaji(degisenler, 'siparişe');
     if (mesaj) toastMesajHata(mesaj, { duration: 'long' });
-    if (!sepet || kalanlar.length === 0) {
-      if (ekranda) return this.sepetiSil();
-      return this.sepetBox.delete(key);
-    }
-    sepet.detay.splice(0, sepet.detay.length, ...kalanlar);
-    if (ekranda) return this.kaydetSepetBox();
-    return this.sepetBox.put(key, sepet);
+    if (ekranda) this.sepetDegisti();
+    if (sepet && sepet.detay.length > 0) return this.sepetBox.put(key, sepet);
+    if (ekranda) return this.sepetiSil();
+    return this.sepetBox.delete(key);
   }
 
   /** The order number the web service gives, or 0 when the order could not be saved. */

@@ -290,6 +290,34 @@ describe('sending', () => {
     expect(app.navigator.overlays).toEqual([]);
   });
 
+  it('a boxing screen opened again while the save runs stays, without the sent lines', async () => {
+    const ctrl = await accepted();
+    await ctrl.onSubmitTextFieldStokAra('CM.50.001', true);
+    ctrl.miktarController.text = '10';
+    await ctrl.miktarGirildi();
+    let cevapla!: () => void;
+    fake.fault({ path: '/api/stok/KaydetKutulama', until: new Promise<void>((r) => (cevapla = r)) });
+    const send = ctrl.kutulamaGonder();
+    await answer(true);
+    await answer(true);
+    await vi.waitFor(() => expect(fake.requests.map((r) => r.path)).toContain('/api/stok/KaydetKutulama'));
+    // Back to the number screen, and the same order again.
+    app.navigator.back();
+    const pages = app.navigator.pages.length;
+    await vi.waitFor(async () => {
+      await ctrl.sevkEmriGirildi('SE2024003');
+      expect(opened).toBe(2);
+    });
+    expect(app.navigator.pages).toHaveLength(pages + 1);
+    expect(ctrl.kutuListesi).toEqual([]);
+    cevapla();
+    await vi.waitFor(() => expect(toasts()).toContain('Gönderme Tamamlandı!'));
+    await app.clock.advance(2000);
+    await send;
+    expect(app.navigator.pages).toHaveLength(pages + 1);
+    expect(posted()).toHaveLength(1);
+  });
+
   it('a failed send keeps the screen and every line', async () => {
     const ctrl = await accepted();
     await ctrl.onSubmitTextFieldStokAra('CM.50.001', true);

@@ -383,17 +383,21 @@ export class KutulamaController extends Controller {
     if (gonder !== true) return;
     const body = kutulamaBelgesi(this.sevkEmriNo, this.kutuListesi);
     debugLog().write(body);
+    // The screen the boxing goes from: one opened again while the save runs holds another boxing.
+    const sayfa = this.girisSayfasi;
     const sonuc = await this.kutulamaKaydet(body);
     debugLog().write(`sonucSiparis : ${sonuc}`);
     if (sonuc > 0) {
-      const sayfa = this.girisSayfasi;
       toastMesajBasarili('Gönderme Tamamlandı!', { duration: 'long' });
       await appClock().delay(2000);
       // This boxing screen goes with whatever was opened over it meanwhile, so it cannot be sent twice;
-      // the screen of a next order, opened within the wait, stays.
+      // a boxing screen opened after it was left, during the save or the wait, stays with its lines.
       if (sayfa) nav().closePage(sayfa);
-      // The number screen is shown again only with the next frame.
-      afterNextFrame(() => this.sevkEmriNoFocusNode.requestFocus());
+      // The number screen is shown again only with the next frame; it takes no focus under another
+      // boxing screen.
+      if (this.girisSayfasi === undefined || this.girisSayfasi === sayfa) {
+        afterNextFrame(() => this.sevkEmriNoFocusNode.requestFocus());
+      }
     } else {
       toastMesajHata(KAYDEDERKEN_HATA, { duration: 'long' });
     }

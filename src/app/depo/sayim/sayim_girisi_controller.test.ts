@@ -117,6 +117,34 @@ describe('opening', () => {
     expect(lines(stored())).toEqual([['CM.50.001', 4, 'TORBA']]);
   });
 
+  it.each([
+    ['late', true],
+    ['that could not be fetched', false],
+  ])('a line added while the warehouse list is %s keeps the count on its warehouse', async (_, gelir) => {
+    void app.navigator.toNamed('/giris');
+    await box.put(SAYIM_KEY, storedCount([line('A', 1)], { depoKod: '30' }));
+    let listeyiVer!: () => void;
+    fake.fault({
+      path: '/api/stok/GetDepoKartlari',
+      ...(gelir ? { until: new Promise<void>((r) => (listeyiVer = r)) } : { errorMessage: 'Bakımda' }),
+    });
+    const ctrl = open();
+    if (!gelir) await vi.waitFor(() => expect(toasts()).toEqual(['Kayıttan Sepet Yüklendi!!!']));
+    await found(ctrl, 'CM.50.001');
+    ctrl.miktarController.text = '2';
+    ctrl.urunEkle();
+    await vi.waitFor(() => expect(stored().detay).toHaveLength(2));
+    expect(stored().depoKod).toBe('30');
+    if (gelir) listeyiVer();
+    await vi.waitFor(() => expect(toasts()).toEqual(['Kayıttan Sepet Yüklendi!!!']));
+    expect([ctrl.secilenDepo.kod, stored().depoKod]).toEqual([gelir ? '30' : '', '30']);
+    app.navigator.back();
+    expect(ctrl.isClosed).toBe(true);
+    const again = open();
+    await vi.waitFor(() => expect(again.depolar).toHaveLength(3));
+    expect(again.secilenDepo.kod).toBe('30');
+  });
+
   it('a stored count without a warehouse takes the default one; one never dated shows today', async () => {
     await box.put(SAYIM_KEY, storedCount([line('A', 1)], { depoKod: '', tarih: DateTime.local(1900, 1, 1) }));
     const ctrl = open();
@@ -470,6 +498,37 @@ describe('sending', () => {
     expect(lines(stored()).map(([kod, miktar]) => [kod, miktar])).toEqual([['CM.50.001', 5]]);
     await app.clock.advance(3000);
     await send;
+  });
+
+  it('a screen opened again while the save runs loses the sent lines with it and keeps its own', async () => {
+    void app.navigator.toNamed('/giris');
+    const ctrl = await ready();
+    let cevapla!: () => void;
+    fake.fault({ path: '/api/stok/KaydetSayim', until: new Promise<void>((r) => (cevapla = r)) });
+    const send = ctrl.gonder();
+    await vi.waitFor(() => expect(app.navigator.overlays).toHaveLength(1));
+    app.navigator.closeOverlay(app.navigator.overlays[0], true);
+    await vi.waitFor(() => expect(paths()).toContain('KaydetSayim'));
+    app.navigator.back();
+    const again = open();
+    await vi.waitFor(() => expect(again.secilenDepo.kod).toBe('10'));
+    expect(lines(again.sayim)).toEqual([['VD.M8.040', 24, 'ADET']]);
+    // The same item counted again, on purpose, while the first count is on its way.
+    await found(again, 'VD.M8.040');
+    again.miktarController.text = '24';
+    again.urunEkle();
+    const yeni = again.sayim.detay[1];
+    const surum = again.sayimSurum;
+    cevapla();
+    await vi.waitFor(() => expect(toasts()).toContain('Gönderme Tamamlandı!'));
+    await vi.waitFor(() => expect(again.sayimSurum).toBeGreaterThan(surum));
+    expect(again.satirlar.length === 1 && again.satirlar[0] === yeni).toBe(true);
+    expect(stored()).toBe(again.sayim);
+    expect([stored().depoKod, stored().belgeNo]).toEqual(['10', '']);
+    await app.clock.advance(3000);
+    await send;
+    // Its own screen gone, the send takes no one home.
+    expect(again.isClosed).toBe(false);
   });
 
   it('a failed save keeps the count for another try', async () => {

@@ -37,7 +37,7 @@ import { SonArama } from '../../arama/son_arama';
 import { kameraIleOku, stokTumListesindenSec } from '../../arama/stok_tum_secimi';
 import { aramayaDon, barkodIleAra, sonraOdakla } from '../../arama/urun_arama';
 import { sayimBelgeNo, sayimBelgesi, sayimTarihi } from './sayim_belgesi';
-import { degisenlerMesaji, gonderilenSatirlar, gonderimSonrasi } from '../../gonderim_sonrasi';
+import { degisenlerMesaji, gonderilenleriCikar, gonderilenSatirlar } from '../../gonderim_sonrasi';
 
 export const SAYIM_KEY = 'sayimKey';
 export const STOK_TAB = 1;
@@ -94,6 +94,7 @@ export class SayimGirisiController extends Controller {
   gonderiliyor = false;
 
   private readonly sonArama = new SonArama();
+  private kutuDinlemesiniBitir: (() => void) | undefined;
 
   constructor(private readonly tarihSecici: TarihSecici = tarihSeciciYukle) {
     super();
@@ -139,6 +140,11 @@ export class SayimGirisiController extends Controller {
   // count may already be in the box.
   protected override async onStart(): Promise<void> {
     this.araFocusNode.requestFocus();
+    // A send saved after its screen was left takes its lines out of the stored count, which this screen
+    // holds too: the box's change redraws it.
+    this.kutuDinlemesiniBitir = this.box.listen((olay) => {
+      if (olay.key === SAYIM_KEY) this.sayimDegisti();
+    });
     const kayitli = this.sayimKutudanOku();
     this.depolar = await this.apiService.fetchDepolar();
     if (this.isClosed) return;
@@ -148,6 +154,7 @@ export class SayimGirisiController extends Controller {
   }
 
   protected override onClose(): void {
+    this.kutuDinlemesiniBitir?.();
     this.miktarFocusNode.unfocus();
     this.araFocusNode.unfocus();
   }
@@ -330,7 +337,9 @@ export class SayimGirisiController extends Controller {
   }
 
   addSatir(stok: StokAramaTumModel, miktar: number): void {
-    this.sayim.depoKod = this.secilenDepo.kod;
+    // Before the warehouses have arrived, or when they could not be fetched, none is on show: the count
+    // keeps its own until the user chooses another.
+    if (this.secilenDepo.kod !== '') this.sayim.depoKod = this.secilenDepo.kod;
     this.sayim.belgeNo = this.belgeNoController.text;
     this.sayim.firmaKod = FIRMA_KOD;
     this.sayim.tarih = this.referansTarihi;
@@ -432,21 +441,24 @@ export class SayimGirisiController extends Controller {
   }
 
   /**
-   * After a saved send: a new count in place of the sent one. Lines added while the save ran, and
-   * quantities raised on sent lines, were not sent, so the new count keeps them, stored, with the
-   * warehouse and day they were counted for. Other changes of sent lines did not go, and the user is told.
+   * After a saved send the sent lines leave the count this screen holds and the one the box holds now,
+   * which a screen opened again meanwhile shows; both change in place, so no screen keeps a sent line.
+   * Lines added while the save ran, and quantities raised on sent lines, were not sent, so the count
+   * keeps them, stored, with the warehouse and day they were counted for; the document number and note
+   * went. An emptied count starts anew. Other changes of sent lines did not go, and the user is told.
    */
   private async gonderilenleriSil(
     gonderilenler: ReadonlyMap<SayimDetayModel, SayimDetayModel>,
   ): Promise<void> {
-    const { kalanlar, degisenler } = gonderimSonrasi(this.sayim.detay, gonderilenler);
-    const mesaj = degisenlerMesaji(degisenler, 'sayıma');
+    const kayitli = this.box.get(SAYIM_KEY);
+    const sayim = kayitli instanceof SayimModel ? kayitli : this.sayim;
+    const sayimlar = new Set([this.sayim, sayim]);
+    const mesaj = degisenlerMesaji(gonderilenleriCikar(sayimlar, gonderilenler), 'sayıma');
     if (mesaj) toastMesajHata(mesaj, { duration: 'long' });
-    if (kalanlar.length === 0) return this.sayimSil();
-    const { firmaKod, depoKod, tarih } = this.sayim;
-    this.sayim = Object.assign(newSayim(), { firmaKod, depoKod, tarih, detay: kalanlar });
+    for (const s of sayimlar) gonderilenBasligiSil(s);
     this.sayimDegisti();
-    await this.kaydetSayimBox();
+    await this.box.put(SAYIM_KEY, sayim);
+    if (sayim.detay.length === 0) toastMesajBilgi('Sepet Silindi');
   }
 
   // Sending
@@ -535,6 +547,15 @@ export class SayimGirisiController extends Controller {
       return 0;
     }
   }
+}
+
+/** The header of a count whose lines went: an emptied count is a new one, else it keeps its warehouse and day. */
+function gonderilenBasligiSil(sayim: SayimModel): void {
+  sayim.belgeNo = '';
+  sayim.aciklama = '';
+  if (sayim.detay.length > 0) return;
+  const { firmaKod, depoKod, tarih } = newSayim();
+  Object.assign(sayim, { firmaKod, depoKod, tarih });
 }
 
 export const SayimGirisiControllerToken = new Token<SayimGirisiController>('SayimGirisiController');

@@ -16,7 +16,7 @@ export const CardBilgiAciklama = observer(function CardBilgiAciklama({ ctrl }: {
         label="Açıklama"
         placeholder="En fazla 80 karakterlik açıklama girebilirsiniz!"
         value={field.text}
-        onChange={(event) => (field.text = event.target.value)}
+        onChange={(event) => ctrl.aciklamaDegisti(event.target.value)}
         slotProps={{
           htmlInput: { autoComplete: 'off', inputMode: 'text' },
           input: {
