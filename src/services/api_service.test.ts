@@ -4,7 +4,7 @@ import { DateTime } from '../helpers/date_time';
 import { HelpersJsonBody } from '../helpers/helper_json_body';
 import { newStokBekleyeni, newUser } from '../helpers/helper_models';
 import { RecordFormatError } from '../models/record';
-import { ResultFormatError, type ApiService } from './api_service';
+import { reportedFailure, ResultFormatError, type ApiService } from './api_service';
 import { ServiceCallError } from './base_service';
 import { recordingApi } from './test_support';
 
@@ -427,7 +427,10 @@ describe('the 36 operations', () => {
   it.each(ops)('$name: a reported failure gives the empty result', async (op) => {
     const { fake, api, toasts, developerLog } = await setup();
     fake.fault({ errorMessage: 'Sunucu hatası' });
-    expect(await op.run(api)).toEqual(op.failed);
+    const result = await op.run(api);
+    expect(result).toEqual(op.failed);
+    // A screen can tell this empty list from a reply without rows.
+    if (Array.isArray(result)) expect(reportedFailure(result)).toBe(true);
     expect(toasts).toEqual(op.toast ? [op.toast] : []);
     expect(developerLog.lines).toEqual([]);
   });
@@ -435,7 +438,9 @@ describe('the 36 operations', () => {
   it.each(ops)('$name: an empty array', async (op) => {
     const { fake, api, toasts } = await setup();
     fake.fault({ errorMessage: null, result: '[]' });
-    expect(await op.run(api)).toEqual(op.empty);
+    const result = await op.run(api);
+    expect(result).toEqual(op.empty);
+    if (Array.isArray(result)) expect(reportedFailure(result)).toBe(false);
     expect(toasts).toEqual([]);
   });
 
