@@ -26,8 +26,7 @@ const SIPARIS =
   '{"sipMaster":{"cari_kod":"120.01.001"},"sipDetayList":[{"stok_kod":"VD.M8.040","miktar":10.0}]}';
 const SAYIM =
   '{"sayimMaster":{"firma_kod":"VIZUVO","depo_kod":"10","belge_no":"SY-7","tarih":"2024-06-15T00:00:00.000"},"sayimDetayList":[]}';
-const KUTULAMA =
-  '[{"SevkEmirNo":"SE2024001","KutuNo":1,"StokKod":"VD.M8.040","Miktar":500.0,"Birim":"ADET"}]';
+const KUTULAMA = '[{"SevkEmirNo":"2024001","KutuNo":1,"StokKod":"VD.M8.040","Miktar":500.0,"Birim":"ADET"}]';
 
 interface OpCase {
   name: string;
@@ -307,18 +306,18 @@ const ops: OpCase[] = [
   },
   {
     name: 'fetchSevkEmriBasic',
-    run: (a) => a.fetchSevkEmriBasic('SE2024001', '10'),
+    run: (a) => a.fetchSevkEmriBasic('2024001', '10'),
     path: 'stok/GetSevkEmriBasicList',
-    body: '{"FirmaKod":"VIZUVO","EmirNo":"SE2024001","DepoKod":"10"}',
+    body: '{"FirmaKod":"VIZUVO","EmirNo":"2024001","DepoKod":"10"}',
     good: list(2, (s: { miktar: number }) => expect(s.miktar).toBe(500)),
     failed: [],
     empty: [],
   },
   {
     name: 'fetchSevkEmriVarMi',
-    run: (a) => a.fetchSevkEmriVarMi('SE2024001', '10'),
+    run: (a) => a.fetchSevkEmriVarMi('2024001', '10'),
     path: 'stok/GetSevkEmriVarmi',
-    body: '{"FirmaKod":"VIZUVO","EmirNo":"SE2024001","DepoKod":"10"}',
+    body: '{"FirmaKod":"VIZUVO","EmirNo":"2024001","DepoKod":"10"}',
     good: is(true),
     failed: undefined,
     empty: false,
