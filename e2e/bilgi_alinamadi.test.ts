@@ -4,9 +4,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 import type { ErpFake } from '../erp-fake/erp_fake';
 import { BILGILER_ALINAMADI } from '../src/helpers/helper_functions';
 import { expect, screenshot, test } from './support/app';
+import { chooseStock, search, top } from './support/analiz';
 import { route, startSignedIn } from './support/screens';
-
-const top = (page: Page) => route(page, '');
 
 const RETAIL = ['PERAKENDE SATIŞ - FUAR', 'PERAKENDE SATIŞ - MAĞAZA'];
 
@@ -19,12 +18,6 @@ async function openCustomerLookup(page: Page): Promise<void> {
 }
 
 const customerNames = (page: Page) => top(page).locator('.MuiCard-root .MuiTypography-body1');
-
-async function search(page: Page, text: string): Promise<void> {
-  const field = top(page).getByLabel('Ara');
-  await field.fill(text);
-  await field.press('Enter');
-}
 
 /** Breaks the next calls: the phone offline, or the ERP reporting a failure. */
 const breaks: [string, (context: BrowserContext, erp: ErpFake) => Promise<void>][] = [
@@ -62,11 +55,7 @@ test.describe('a failed call is told, never shown as nothing found', () => {
   test('a grid of the stock analysis, the ERP reporting a failure', async ({ page, erp }) => {
     await startSignedIn(page);
     await route(page, '/').getByText('Stok Analiz', { exact: true }).click();
-    await top(page).getByRole('button', { name: 'Değiştir' }).click();
-    await search(page, 'vida');
-    await top(page).getByRole('checkbox').first().click();
-    await top(page).getByRole('button', { name: 'Ekle' }).click();
-    await expect(top(page).getByRole('heading', { name: 'Stok Analiz' })).toBeVisible();
+    await chooseStock(page, 'vida');
     erp.fault({ errorMessage: 'Bakımda' });
     await top(page).getByText('Birimleri', { exact: true }).click();
     await expect(page.getByText(BILGILER_ALINAMADI)).toBeVisible();
