@@ -3,10 +3,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, requestPaths, screenshot, test } from './support/app';
 import { openedPdf, pdfText } from './support/pdf';
+import { chooseCustomer, chooseStock, openEntry, top } from './support/analiz';
 import { route, startSignedIn } from './support/screens';
-
-/** The page on top of the stack (the analysis screens have no route name). */
-const top = (page: Page) => route(page, '');
 
 /** The shown cells of a grid column, top to bottom. */
 async function column(screen: Locator, field: string): Promise<string[]> {
@@ -18,24 +16,6 @@ async function column(screen: Locator, field: string): Promise<string[]> {
     cells.push([Number(await row.getAttribute('row-index')), (await cell.textContent()) ?? '']);
   }
   return cells.sort((a, b) => a[0] - b[0]).map(([, text]) => text);
-}
-
-async function chooseCustomer(page: Page, search: string, name: string): Promise<void> {
-  await top(page).getByRole('button', { name: 'Değiştir' }).click();
-  const lookup = top(page);
-  await expect(lookup.getByRole('heading', { name: 'Cari Arama' })).toBeVisible();
-  await lookup.getByLabel('Ara').fill(search);
-  await lookup.getByLabel('Ara').press('Enter');
-  await lookup.getByText(name, { exact: true }).click();
-  await expect(top(page).getByRole('heading', { name: 'Cari Analiz' })).toBeVisible();
-}
-
-/** Opens a hub's menu entry; the screen is up when its app bar shows its second line. */
-async function openEntry(page: Page, title: string, altBaslik: string): Promise<Locator> {
-  await top(page).getByText(title, { exact: true }).click();
-  const screen = top(page);
-  await expect(screen.getByText(altBaslik, { exact: true })).toBeVisible();
-  return screen;
 }
 
 async function close(page: Page, hub: string): Promise<void> {
@@ -205,12 +185,7 @@ test.describe('before the service worker keeps the app', () => {
     });
     await startSignedIn(page);
     await route(page, '/').getByText('Stok Analiz', { exact: true }).click();
-    await top(page).getByRole('button', { name: 'Değiştir' }).click();
-    const lookup = top(page);
-    await lookup.getByLabel('Ara').fill('vida');
-    await lookup.getByLabel('Ara').press('Enter');
-    await lookup.getByRole('checkbox').first().click();
-    await lookup.getByRole('button', { name: 'Ekle' }).click();
+    await chooseStock(page, 'vida');
 
     const screen = await openEntry(page, 'Birimleri', 'Stok Birimleri');
     await expect.poll(() => refused).toBe(1);

@@ -30,12 +30,12 @@ test('one boxing from the order number to the send', async ({ page, erp }) => {
   await expect(numara.getByLabel('Ara')).toBeFocused();
   await screenshot(page, 'kutulama-sevk-emri-no');
 
-  await numara.getByLabel('Ara').fill('SE9999');
+  await numara.getByLabel('Ara').fill('9999');
   await numara.getByLabel('Ara').press('Enter');
   await expect(page.getByText('Sevk Emri Bulunamadı!')).toBeVisible();
   await expect(numara.getByRole('heading', { name: 'Sevk Emri No' })).toBeVisible();
 
-  await numara.getByLabel('Ara').fill('SE2024003');
+  await numara.getByLabel('Ara').fill('2024003');
   await numara.getByLabel('Ara').press('Enter');
   await expect(page.getByText('Sevk Emri Giriş Başarılı.')).toBeVisible();
   const ekran = top(page);
@@ -162,8 +162,8 @@ test('one boxing from the order number to the send', async ({ page, erp }) => {
     .filter((r) => r.path === '/api/stok/KaydetKutulama')
     .map((r) => r.body.toString());
   expect(posted).toEqual([
-    '[{"SevkEmirNo":"SE2024003","KutuNo":1,"StokKod":"VD.M8.040","Miktar":100.0,"Birim":"ADET"},' +
-      '{"SevkEmirNo":"SE2024003","KutuNo":1,"StokKod":"CM.50.001","Miktar":6.0,"Birim":"TORBA"}]',
+    '[{"SevkEmirNo":"2024003","KutuNo":1,"StokKod":"VD.M8.040","Miktar":100.0,"Birim":"ADET"},' +
+      '{"SevkEmirNo":"2024003","KutuNo":1,"StokKod":"CM.50.001","Miktar":6.0,"Birim":"TORBA"}]',
   ]);
   await expect(top(page).getByRole('heading', { name: 'Sevk Emri No' })).toBeVisible({ timeout: 5_000 });
   await expect(top(page).getByLabel('Ara')).toBeFocused();

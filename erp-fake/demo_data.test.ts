@@ -4,6 +4,7 @@ import { HelpersJsonBody } from '../src/helpers/helper_json_body';
 import type { JsonNumber } from '../src/helpers/json';
 import { pdfFaturaModeli } from '../src/app/dokumler/dokum_kayitlari';
 import { recordingApi } from '../src/services/test_support';
+import { demoSevkEmirleri } from './demo_data';
 import { startErpFake, type ErpFake } from './erp_fake';
 import { routes } from './routes';
 
@@ -125,5 +126,13 @@ describe('the demo data read by the client', () => {
       const tutar = (row.borc as JsonNumber).toNumber() + (row.alacak as JsonNumber).toNumber();
       expect([row.belgeNo, form.toplam.genelToplam]).toEqual([row.belgeNo, expect.closeTo(tutar, 6)]);
     }
+  });
+});
+
+describe('the demo shipment orders', () => {
+  it('have numbers of digits alone, which the boxing’s number pad can type', () => {
+    const numbers = demoSevkEmirleri().map((e) => e.emirNo);
+    expect(numbers.length).toBeGreaterThan(0);
+    for (const emirNo of numbers) expect(emirNo).toMatch(/^\d+$/);
   });
 });

@@ -371,7 +371,7 @@ export function demoSevkEmirleri(): DemoSevkEmri[] {
   });
   return [
     {
-      emirNo: 'SE2024001',
+      emirNo: '2024001',
       depoKod: '10',
       satirlar: [
         satir('VD.M8.040', 'VİDA M8X40 GALVANİZ', 500, 'ADET'),
@@ -379,14 +379,14 @@ export function demoSevkEmirleri(): DemoSevkEmri[] {
       ],
     },
     {
-      emirNo: 'SE2024002',
+      emirNo: '2024002',
       depoKod: '20',
       satirlar: [satir('BY.IC.015', 'BOYA İÇ CEPHE BEYAZ 15 LT', 6, 'KUTU')],
     },
     // Warehouse screens: an order of the default warehouse that lists one stock on two lines, and one
     // that the ERP knows but that has no lines.
     {
-      emirNo: 'SE2024003',
+      emirNo: '2024003',
       depoKod: '10',
       satirlar: [
         satir('VD.M8.040', 'VİDA M8X40 GALVANİZ', 100, 'ADET'),
@@ -395,7 +395,7 @@ export function demoSevkEmirleri(): DemoSevkEmri[] {
         satir('BY.IC.015', 'BOYA İÇ CEPHE BEYAZ 15 LT', 4, 'KUTU'),
       ],
     },
-    { emirNo: 'SE2024004', depoKod: '10', satirlar: [] },
+    { emirNo: '2024004', depoKod: '10', satirlar: [] },
   ];
 }
 

@@ -166,6 +166,8 @@ export const MIKTAR_GECERSIZ = 'Geçersiz miktar!';
 export const KAYDEDERKEN_HATA = 'Kaydederken Hata oluştu. Tekrar Deneyiniz!';
 /** A check against the ERP that could not be made: never taken for a "no". */
 export const KONTROL_YAPILAMADI = 'Kontrol yapılamadı. Tekrar Deneyiniz!';
+/** A lookup or analysis whose rows could not be had: never taken for "nothing found". */
+export const BILGILER_ALINAMADI = 'Bilgiler alınamadı. Bağlantınızı kontrol edip tekrar deneyin.';
 export const MIKTAR_6_HANEDEN_FAZLA = '!!!Miktar alanına 6 haneden fazla giriş yaptınız!!!';
 export const MIKTAR_MAX_KARAKTER = 6;
 

@@ -4,7 +4,7 @@ import { DateTime } from '../helpers/date_time';
 import { HelpersJsonBody } from '../helpers/helper_json_body';
 import { newStokBekleyeni, newUser } from '../helpers/helper_models';
 import { RecordFormatError } from '../models/record';
-import { ResultFormatError, type ApiService } from './api_service';
+import { reportedFailure, ResultFormatError, type ApiService } from './api_service';
 import { ServiceCallError } from './base_service';
 import { recordingApi } from './test_support';
 
@@ -26,8 +26,7 @@ const SIPARIS =
   '{"sipMaster":{"cari_kod":"120.01.001"},"sipDetayList":[{"stok_kod":"VD.M8.040","miktar":10.0}]}';
 const SAYIM =
   '{"sayimMaster":{"firma_kod":"VIZUVO","depo_kod":"10","belge_no":"SY-7","tarih":"2024-06-15T00:00:00.000"},"sayimDetayList":[]}';
-const KUTULAMA =
-  '[{"SevkEmirNo":"SE2024001","KutuNo":1,"StokKod":"VD.M8.040","Miktar":500.0,"Birim":"ADET"}]';
+const KUTULAMA = '[{"SevkEmirNo":"2024001","KutuNo":1,"StokKod":"VD.M8.040","Miktar":500.0,"Birim":"ADET"}]';
 
 interface OpCase {
   name: string;
@@ -307,18 +306,18 @@ const ops: OpCase[] = [
   },
   {
     name: 'fetchSevkEmriBasic',
-    run: (a) => a.fetchSevkEmriBasic('SE2024001', '10'),
+    run: (a) => a.fetchSevkEmriBasic('2024001', '10'),
     path: 'stok/GetSevkEmriBasicList',
-    body: '{"FirmaKod":"VIZUVO","EmirNo":"SE2024001","DepoKod":"10"}',
+    body: '{"FirmaKod":"VIZUVO","EmirNo":"2024001","DepoKod":"10"}',
     good: list(2, (s: { miktar: number }) => expect(s.miktar).toBe(500)),
     failed: [],
     empty: [],
   },
   {
     name: 'fetchSevkEmriVarMi',
-    run: (a) => a.fetchSevkEmriVarMi('SE2024001', '10'),
+    run: (a) => a.fetchSevkEmriVarMi('2024001', '10'),
     path: 'stok/GetSevkEmriVarmi',
-    body: '{"FirmaKod":"VIZUVO","EmirNo":"SE2024001","DepoKod":"10"}',
+    body: '{"FirmaKod":"VIZUVO","EmirNo":"2024001","DepoKod":"10"}',
     good: is(true),
     failed: undefined,
     empty: false,
@@ -427,7 +426,10 @@ describe('the 36 operations', () => {
   it.each(ops)('$name: a reported failure gives the empty result', async (op) => {
     const { fake, api, toasts, developerLog } = await setup();
     fake.fault({ errorMessage: 'Sunucu hatası' });
-    expect(await op.run(api)).toEqual(op.failed);
+    const result = await op.run(api);
+    expect(result).toEqual(op.failed);
+    // A screen can tell this empty list from a reply without rows.
+    if (Array.isArray(result)) expect(reportedFailure(result)).toBe(true);
     expect(toasts).toEqual(op.toast ? [op.toast] : []);
     expect(developerLog.lines).toEqual([]);
   });
@@ -435,7 +437,9 @@ describe('the 36 operations', () => {
   it.each(ops)('$name: an empty array', async (op) => {
     const { fake, api, toasts } = await setup();
     fake.fault({ errorMessage: null, result: '[]' });
-    expect(await op.run(api)).toEqual(op.empty);
+    const result = await op.run(api);
+    expect(result).toEqual(op.empty);
+    if (Array.isArray(result)) expect(reportedFailure(result)).toBe(false);
     expect(toasts).toEqual([]);
   });
 

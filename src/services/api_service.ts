@@ -65,9 +65,24 @@ function readObject(value: JsonValue): JsonObject {
   return value;
 }
 
+/**
+ * The empty lists that stand for a reply reporting a failure. Each is a list of its own, so a screen can
+ * tell it from a reply without rows while every other caller still reads it as an empty list.
+ */
+const failureLists = new WeakSet<readonly unknown[]>();
+
+/** Whether a list operation gave this list for a reply that reported a failure, not for one without rows. */
+export function reportedFailure(list: readonly unknown[]): boolean {
+  return failureLists.has(list);
+}
+
 /** List rule: every element one record, in array order; a reported failure gives an empty list. */
 function readList<T>(sonuc: Sonuc, fromMap: FromMap<T>): T[] {
-  if (!sonuc.durum) return [];
+  if (!sonuc.durum) {
+    const empty: T[] = [];
+    failureLists.add(empty);
+    return empty;
+  }
   return readArray(sonuc.mesaj).map((element) => fromMap(readObject(element)));
 }
 

@@ -12,6 +12,7 @@ import { setFrameScheduler } from '../../platform/state/frame';
 import { registry, type Token } from '../../platform/state/registry';
 import { ToasterToken } from '../../platform/ui/toast';
 import { RecordingToaster } from '../../platform/ui/toast.testing';
+import { BILGILER_ALINAMADI } from '../../helpers/helper_functions';
 import { ApiServiceToken } from '../../services/api_service';
 import { BoxService, BoxServiceToken } from '../../services/box_service';
 import { recordingApi } from '../../services/test_support';
@@ -134,17 +135,6 @@ describe('customer lookup', () => {
     await late;
     expect(ctrl.cariAramaListesi.map((c) => c.cariKod)).toEqual(['120.01.001']);
   });
-
-  it('a failed call leaves the list empty and the lookup usable', async () => {
-    const { ctrl } = open(CariAramaBinding, CariAramaControllerToken);
-    await vi.waitFor(() => expect(ctrl.cariAramaListesi).toHaveLength(2));
-    erp.fault({ path: '/api/cari/GetCariArama', drop: true });
-    await expect(ctrl.getCariArama('güneş')).rejects.toThrow();
-    expect(ctrl.cariAramaListesi).toEqual([]);
-    await ctrl.getCariArama('güneş');
-    expect(ctrl.cariAramaListesi).toHaveLength(1);
-    expect(toaster.shown).toEqual([]);
-  });
 });
 
 describe('salesperson lookup', () => {
@@ -240,5 +230,114 @@ describe.each([
     await slow;
     expect(ctrl.stokAramaListesi.map((s) => s.stokKod)).toEqual(['VD.M8.040']);
     expect(ctrl.stokAramaListesiCheckBox).toEqual([false]);
+  });
+});
+
+describe('a lookup whose call fails', () => {
+  type Shown = { shown: () => string[]; marks: () => boolean[] };
+  const lookups: [string, string, () => Promise<Shown & { search: (text: string) => Promise<void> }>][] = [
+    [
+      'customers',
+      '/api/cari/GetCariArama',
+      async () => {
+        const { ctrl } = open(CariAramaBinding, CariAramaControllerToken);
+        await vi.waitFor(() => expect(ctrl.cariAramaListesi).toHaveLength(2));
+        return {
+          search: (text) => ctrl.getCariArama(text),
+          shown: () => ctrl.cariAramaListesi.map((c) => c.cariKod),
+          marks: () => [],
+        };
+      },
+    ],
+    [
+      'salespeople',
+      '/api/cari/GetSaticiArama',
+      async () => {
+        const { ctrl } = open(SaticiAramaBinding, SaticiAramaControllerToken);
+        await ctrl.getSaticiArama('ayşe');
+        return {
+          search: (text) => ctrl.getSaticiArama(text),
+          shown: () => ctrl.saticiAramaListesi.map((s) => s.saticiKod),
+          marks: () => [],
+        };
+      },
+    ],
+    ...(
+      [
+        ['stock', StokAramaBinding, StokAramaControllerToken, '/api/stok/GetStokArama'],
+        ['all stock', StokAramaTumBinding, StokAramaTumControllerToken, '/api/stok/GetStokAramaTum'],
+      ] as const
+    ).map(
+      ([name, binding, token, path]): [
+        string,
+        string,
+        () => Promise<Shown & { search: (text: string) => Promise<void> }>,
+      ] => [
+        name,
+        path,
+        async () => {
+          const { ctrl } = open(binding, token as Token<StokSecimController<{ stokKod: string }>>);
+          await ctrl.getStokArama('çimento');
+          ctrl.setCheck(0, true);
+          return {
+            search: (text) => ctrl.getStokArama(text),
+            shown: () => ctrl.stokAramaListesi.map((s) => s.stokKod),
+            marks: () => ctrl.stokAramaListesiCheckBox,
+          };
+        },
+      ],
+    ),
+  ];
+  const faults = [
+    ['cannot be made', { drop: true }],
+    ['is reported as failed by the ERP', { errorMessage: 'Bakımda' }],
+  ] as const;
+
+  it.each(
+    lookups.flatMap(([name, path, start]) =>
+      faults.map(([how, fault]) => [name, how, path, start, fault] as const),
+    ),
+  )(
+    '%s: a search that %s says so and keeps the rows and marks shown before',
+    async (_name, _how, path, start, fault) => {
+      const lookup = await start();
+      const before = { shown: lookup.shown(), marks: lookup.marks() };
+      expect(before.shown.length).toBeGreaterThan(0);
+      erp.fault({ path, ...fault, times: 1 });
+      await lookup.search('');
+      expect({ shown: lookup.shown(), marks: lookup.marks() }).toEqual(before);
+      expect(toaster.shown).toEqual([
+        { message: BILGILER_ALINAMADI, color: 'red', duration: 'long', position: 'bottom' },
+      ]);
+      // The next search goes on as usual.
+      await lookup.search('');
+      expect(lookup.shown().length).toBeGreaterThan(0);
+      expect(toaster.shown).toHaveLength(1);
+    },
+  );
+
+  it.each(lookups)('%s: a search without rows shows none, without a message', async (_name, _path, start) => {
+    const lookup = await start();
+    await lookup.search('yokböyle');
+    expect(lookup.shown()).toEqual([]);
+    expect(toaster.shown).toEqual([]);
+  });
+
+  it.each(faults)('shipping types: a load that %s says so', async (_how, fault) => {
+    erp.fault({ path: '/api/cari/GetNakliyeTipleri', ...fault });
+    const { ctrl } = open(NakliyeTipBinding, NakliyeTipControllerToken);
+    await vi.waitFor(() => expect(toaster.shown.map((t) => t.message)).toEqual([BILGILER_ALINAMADI]));
+    expect(ctrl.nakliyeTipFiltreListesi).toEqual([]);
+  });
+
+  it('a failed search that a later one replaced says nothing', async () => {
+    const { ctrl } = open(SaticiAramaBinding, SaticiAramaControllerToken);
+    erp.fault({ path: '/api/cari/GetSaticiArama', delayMs: 300, errorMessage: 'Bakımda', times: 1 });
+    const slow = ctrl.getSaticiArama('');
+    await vi.waitFor(() => expect(sent('/api/cari/GetSaticiArama')).toHaveLength(1));
+    await ctrl.getSaticiArama('ayşe');
+    await slow;
+    expect(ctrl.saticiAramaListesi.map((s) => s.saticiKod)).toEqual(['S01']);
+    expect(toaster.shown).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { makeObservable, observableRef, observableShallow } from '../../platform
 import { registry } from '../../platform/state/registry';
 import { ApiServiceToken, type ApiService } from '../../services/api_service';
 import { TextFieldController } from '../../utils/text_field_controller';
+import { listeAl } from '../liste_alma';
 import { SonArama } from './son_arama';
 
 export abstract class StokSecimController<T> extends Controller {
@@ -31,10 +32,20 @@ export abstract class StokSecimController<T> extends Controller {
 
   async getStokArama(text: string): Promise<void> {
     const enSonMu = this.sonArama.basla();
+    const onceki = { liste: this.stokAramaListesi, marks: this.stokAramaListesiCheckBox };
     this.stokAramaListesi = [];
     this.stokAramaListesiCheckBox = [];
-    const liste = await this.fetch(aramaTextDuzelt(text));
+    const liste = await listeAl(
+      () => this.fetch(aramaTextDuzelt(text)),
+      () => enSonMu() && !this.isClosed,
+    );
     if (!enSonMu()) return;
+    if (!liste) {
+      // A search that failed brings back the rows shown before it, with their marks.
+      this.stokAramaListesi = onceki.liste;
+      this.stokAramaListesiCheckBox = onceki.marks;
+      return;
+    }
     this.stokAramaListesi = liste;
     this.stokAramaListesiCheckBox = liste.map(() => false);
   }

@@ -13,6 +13,7 @@ import { nav } from '../../platform/nav/navigator';
 import { Controller } from '../../platform/state/controller';
 import { makeObservable, observableShallow } from '../../platform/state/observable';
 import { registry, Token } from '../../platform/state/registry';
+import { whileLoading } from '../../platform/ui/toast';
 import { ApiServiceToken, type ApiService } from '../../services/api_service';
 import { PdfApiService, type PdfDosyasi } from '../../services/pdf_api_service';
 import { toastMesajHata } from '../../widgets/toast_widgets';
@@ -25,9 +26,10 @@ export const TALEP_BASLIGI = 'Talep';
 export const TALEP_MESAJI = 'Pdf isteniyor.....';
 export const PDF_OLUSTURULAMADI = 'Pdf oluşturulamadı';
 
-// The builders and pdfmake load with the first document, not with the app.
+// The builders and pdfmake load with the first document, not with the app; the loading indicator shows
+// while they do.
 async function yukleBelgeYapicilari(): Promise<BelgeYapicilari> {
-  return (await import('./service/belge_yapicilari')).belgeYapicilari;
+  return (await whileLoading(() => import('./service/belge_yapicilari'))).belgeYapicilari;
 }
 
 /** One statement as a request fetched it: its own rows, so overlapping requests never mix theirs. */

@@ -6,7 +6,7 @@ import { debugLog, describeError } from '../log/debug_log';
 import { makeObservable, observableRef, observableShallow } from '../state/observable';
 import type { Binding } from '../state/binding';
 import { registry, Token } from '../state/registry';
-import { LoadingIndicatorToken, ToasterToken, showToast } from '../ui/toast';
+import { ToasterToken, showToast, whileLoading } from '../ui/toast';
 
 /**
  * A route guard: its check runs, in ascending priority, when its route is resolved. It substitutes no
@@ -337,19 +337,13 @@ export class AppNavigator {
     if (ready) return open(ready);
     const generation = ++this.generation;
     const origin = this.current;
-    const indicator = registry.isRegistered(LoadingIndicatorToken)
-      ? registry.find(LoadingIndicatorToken)
-      : undefined;
-    indicator?.show('Yükleniyor...');
-    return load().then(
+    return whileLoading(load).then(
       (screen) => {
-        indicator?.hide();
         this.loaded.set(load, screen);
         if (generation !== this.generation || this.current !== origin) return undefined;
         return open(screen);
       },
       (error: unknown) => {
-        indicator?.hide();
         debugLog().write(`ekran yüklenemedi: ${describeError(error)}`);
         if (registry.isRegistered(ToasterToken)) showToast(EKRAN_YUKLENEMEDI, 'red');
         return undefined;

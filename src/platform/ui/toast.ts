@@ -28,6 +28,20 @@ export interface LoadingIndicator {
 export const ToasterToken = new Token<Toaster>('Toaster');
 export const LoadingIndicatorToken = new Token<LoadingIndicator>('LoadingIndicator');
 
+/**
+ * Shows the loading indicator until `load` settles: for code that loads on first use, which takes
+ * seconds on a slow link. Without an indicator registered (in tests) it only loads.
+ */
+export async function whileLoading<T>(load: () => Promise<T>): Promise<T> {
+  const indicator = registry.tryFind(LoadingIndicatorToken);
+  indicator?.show('Yükleniyor...');
+  try {
+    return await load();
+  } finally {
+    indicator?.hide();
+  }
+}
+
 /** Shows a toast on the toaster picked at start-up: short and at the bottom unless told otherwise. */
 export function showToast(
   message: string,

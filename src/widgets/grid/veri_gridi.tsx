@@ -5,6 +5,7 @@ import { Component, lazy, Suspense, useState, type ReactElement, type ReactNode 
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { debugLog } from '../../platform/log/debug_log';
+import { whileLoading } from '../../platform/ui/toast';
 import {
   gridMetinleri,
   gridSatiri,
@@ -14,7 +15,8 @@ import {
   type GridYuklendi,
 } from './grid_tanimlari';
 
-const SaltOkunurGrid = lazy(() => import('./ag/salt_okunur_grid'));
+// The loading indicator shows while the grid library loads, as for a screen that loads on first use.
+const SaltOkunurGrid = lazy(() => whileLoading(() => import('./ag/salt_okunur_grid')));
 
 /**
  * A grid that cannot be drawn (its code did not load, the network being gone) leaves its place empty

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { BILGILER_ALINAMADI } from '../../../helpers/helper_functions';
 import { newStok } from '../../../helpers/helper_models';
 import { StokBarkodlariModel } from '../../../models/stok_barkodlari_model';
 import { StokBirimleriModel } from '../../../models/stok_birimleri_model';
@@ -95,7 +96,7 @@ describe('the stock list screens', () => {
   ];
 
   it.each(screens)(
-    '%s: loads once per opening with the code upper-cased by the plain rule; a failure leaves the list empty',
+    '%s: loads once per opening with the code upper-cased by the plain rule; a failure says so',
     async (_, id, op, token, record) => {
       const hub = openHub();
       hub.secilenStok = stok('vd.m8.i40');
@@ -115,7 +116,7 @@ describe('the stock list screens', () => {
       await settle();
       expect(next.liste).toEqual([]);
       expect(app.api.calls).toHaveLength(2);
-      expect(app.toaster.shown).toEqual([]);
+      expect(app.toaster.shown.map((t) => [t.message, t.color])).toEqual([[BILGILER_ALINAMADI, 'red']]);
     },
   );
 });

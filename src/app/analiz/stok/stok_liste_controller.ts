@@ -1,9 +1,11 @@
 // What the stock unit, barcode, warehouse-quantity and price screens share: the chosen item's list,
-// emptied and then loaded once when the screen opens, with the stock code upper-cased.
+// emptied and then loaded once when the screen opens, with the stock code upper-cased. A load that fails
+// says so and brings back what was shown before it.
 import { Controller } from '../../../platform/state/controller';
 import { makeObservable, observableShallow } from '../../../platform/state/observable';
 import { registry } from '../../../platform/state/registry';
 import { ApiServiceToken, type ApiService } from '../../../services/api_service';
+import { listeAl } from '../../liste_alma';
 import { StokAnalizControllerToken, type StokAnalizController } from './stok_analiz_controller';
 
 export abstract class StokListeController<T> extends Controller {
@@ -24,7 +26,12 @@ export abstract class StokListeController<T> extends Controller {
   }
 
   protected async yukle(stokKod: string): Promise<void> {
+    const onceki = this.liste;
     this.liste = [];
-    this.liste = await this.fetch(stokKod.toUpperCase());
+    const liste = await listeAl(
+      () => this.fetch(stokKod.toUpperCase()),
+      () => !this.isClosed,
+    );
+    this.liste = liste ?? onceki;
   }
 }

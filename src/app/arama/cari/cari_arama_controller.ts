@@ -11,6 +11,7 @@ import { registry, Token } from '../../../platform/state/registry';
 import { ApiServiceToken, type ApiService } from '../../../services/api_service';
 import { TextFieldController } from '../../../utils/text_field_controller';
 import { toastMesajHata } from '../../../widgets/toast_widgets';
+import { listeAl } from '../../liste_alma';
 import { SonArama } from '../son_arama';
 
 export const SIPARIS_GIRILEMEZ = 'Bu müşteriye sipariş giremezsiniz!!!';
@@ -49,9 +50,11 @@ export class CariAramaController extends Controller {
 
   private async yukle(fetch: () => Promise<CariAramaModel[]>): Promise<void> {
     const enSonMu = this.sonArama.basla();
+    const onceki = this.cariAramaListesi;
     this.cariAramaListesi = [];
-    const liste = await fetch();
-    if (enSonMu()) this.cariAramaListesi = liste;
+    const liste = await listeAl(fetch, () => enSonMu() && !this.isClosed);
+    // A search that failed brings back the rows shown before it.
+    if (enSonMu()) this.cariAramaListesi = liste ?? onceki;
   }
 }
 

@@ -6,6 +6,7 @@ import { makeObservable, observableShallow } from '../../../platform/state/obser
 import { registry, Token } from '../../../platform/state/registry';
 import { ApiServiceToken, type ApiService } from '../../../services/api_service';
 import { TextFieldController } from '../../../utils/text_field_controller';
+import { listeAl } from '../../liste_alma';
 
 export class NakliyeTipController extends Controller {
   readonly apiService: ApiService = registry.find(ApiServiceToken);
@@ -28,7 +29,11 @@ export class NakliyeTipController extends Controller {
   async getNakliyeArama(): Promise<void> {
     this.nakliyeTipListesi = [];
     this.nakliyeTipFiltreListesi = [];
-    const liste = await this.apiService.fetchNakliyeTip();
+    const liste = await listeAl(
+      () => this.apiService.fetchNakliyeTip(),
+      () => !this.isClosed,
+    );
+    if (!liste) return;
     this.nakliyeTipListesi = liste;
     this.nakliyeTipFiltreListesi = [...liste];
   }

@@ -6,6 +6,7 @@ import { makeObservable, observableShallow } from '../../../platform/state/obser
 import { registry, Token } from '../../../platform/state/registry';
 import { ApiServiceToken, type ApiService } from '../../../services/api_service';
 import { TextFieldController } from '../../../utils/text_field_controller';
+import { listeAl } from '../../liste_alma';
 import { SonArama } from '../son_arama';
 
 export class SaticiAramaController extends Controller {
@@ -21,10 +22,15 @@ export class SaticiAramaController extends Controller {
 
   async getSaticiArama(text: string): Promise<void> {
     const enSonMu = this.sonArama.basla();
+    const onceki = this.saticiAramaListesi;
     this.saticiAramaListesi = [];
     // The plain Unicode rule on purpose: "i" becomes "I" here, not "İ".
-    const liste = await this.apiService.fetchSaticiArama(text.toUpperCase());
-    if (enSonMu()) this.saticiAramaListesi = liste;
+    const liste = await listeAl(
+      () => this.apiService.fetchSaticiArama(text.toUpperCase()),
+      () => enSonMu() && !this.isClosed,
+    );
+    // A search that failed brings back the rows shown before it.
+    if (enSonMu()) this.saticiAramaListesi = liste ?? onceki;
   }
 
   geriyeDegerDondur(satici: SaticiModel): void {

@@ -12,15 +12,15 @@ const sevk = (stokKod: string, miktar: number) =>
 describe('the boxing document', () => {
   it('is one object per box line in entry order, without the product name', () => {
     expect(
-      kutulamaBelgesi('SE2024003', [
+      kutulamaBelgesi('2024003', [
         kutu(1, 'VD.M8.040', 100),
         kutu(1, 'CM.50.001', 2.5, 'TORBA'),
         kutu(2, 'VD.M8.040', 50),
       ]),
     ).toBe(
-      '[{"SevkEmirNo":"SE2024003","KutuNo":1,"StokKod":"VD.M8.040","Miktar":100.0,"Birim":"ADET"},' +
-        '{"SevkEmirNo":"SE2024003","KutuNo":1,"StokKod":"CM.50.001","Miktar":2.5,"Birim":"TORBA"},' +
-        '{"SevkEmirNo":"SE2024003","KutuNo":2,"StokKod":"VD.M8.040","Miktar":50.0,"Birim":"ADET"}]',
+      '[{"SevkEmirNo":"2024003","KutuNo":1,"StokKod":"VD.M8.040","Miktar":100.0,"Birim":"ADET"},' +
+        '{"SevkEmirNo":"2024003","KutuNo":1,"StokKod":"CM.50.001","Miktar":2.5,"Birim":"TORBA"},' +
+        '{"SevkEmirNo":"2024003","KutuNo":2,"StokKod":"VD.M8.040","Miktar":50.0,"Birim":"ADET"}]',
     );
   });
 

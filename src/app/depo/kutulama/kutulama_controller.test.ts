@@ -52,7 +52,7 @@ async function answer(yes: boolean): Promise<void> {
   app.navigator.closeOverlay(app.navigator.overlays[0], yes);
 }
 
-async function accepted(emirNo = 'SE2024003'): Promise<KutulamaController> {
+async function accepted(emirNo = '2024003'): Promise<KutulamaController> {
   const ctrl = open();
   await ctrl.sevkEmriGirildi(emirNo);
   app.toaster.shown.length = 0;
@@ -64,13 +64,11 @@ describe('the order number', () => {
     const ctrl = open();
     await ctrl.sevkEmriGirildi('SE');
     expect(fake.requests).toEqual([]);
-    await ctrl.sevkEmriGirildi('SE2024002');
+    await ctrl.sevkEmriGirildi('2024002');
     expect(app.toaster.shown.map((t) => [t.message, t.position])).toEqual([
       ['Sevk Emri Bulunamadı!', 'center'],
     ]);
-    expect(fake.requests[0].body.toString()).toBe(
-      '{"FirmaKod":"VIZUVO","EmirNo":"SE2024002","DepoKod":"10"}',
-    );
+    expect(fake.requests[0].body.toString()).toBe('{"FirmaKod":"VIZUVO","EmirNo":"2024002","DepoKod":"10"}');
     expect(opened).toBe(0);
   });
 
@@ -80,18 +78,18 @@ describe('the order number', () => {
     ['answers 503', { status: 503 }],
   ])('a check that %s opens nothing and says it could not be made', async (_name, fault) => {
     const ctrl = open();
-    ctrl.sevkEmriNoController.text = 'SE2024003';
+    ctrl.sevkEmriNoController.text = '2024003';
     fake.fault({ path: '/api/stok/GetSevkEmriVarmi', ...fault });
-    await ctrl.sevkEmriGirildi('SE2024003');
+    await ctrl.sevkEmriGirildi('2024003');
     expect(app.toaster.shown.map((t) => [t.message, t.position])).toEqual([[KONTROL_YAPILAMADI, 'center']]);
-    expect(ctrl.sevkEmriNoController.text).toBe('SE2024003');
+    expect(ctrl.sevkEmriNoController.text).toBe('2024003');
     expect(opened).toBe(0);
   });
 
   it('a known order without lines is accepted but opens no boxing screen', async () => {
     const ctrl = open();
-    ctrl.sevkEmriNoController.text = 'SE2024004';
-    await ctrl.sevkEmriGirildi('SE2024004');
+    ctrl.sevkEmriNoController.text = '2024004';
+    await ctrl.sevkEmriGirildi('2024004');
     expect(toasts()).toEqual(['Sevk Emri Giriş Başarılı.']);
     expect(ctrl.sevkEmriNoController.text).toBe('');
     expect(opened).toBe(0);
@@ -101,12 +99,12 @@ describe('the order number', () => {
     const ctrl = open();
     fake.fault({ path: '/api/stok/GetSevkEmriVarmi', delayMs: 100 });
     // A hardware scanner's Enter, or a double tap of the keyboard's done key.
-    await Promise.all([ctrl.sevkEmriGirildi('SE2024003'), ctrl.sevkEmriGirildi('SE2024003')]);
+    await Promise.all([ctrl.sevkEmriGirildi('2024003'), ctrl.sevkEmriGirildi('2024003')]);
     expect(opened).toBe(1);
     expect(fake.requests.filter((r) => r.path === '/api/stok/GetSevkEmriVarmi')).toHaveLength(1);
     expect(toasts()).toEqual(['Sevk Emri Giriş Başarılı.']);
     // While the boxing screen is open, no second one opens over it.
-    await ctrl.sevkEmriGirildi('SE2024001');
+    await ctrl.sevkEmriGirildi('2024001');
     expect(opened).toBe(1);
   });
 
@@ -116,7 +114,7 @@ describe('the order number', () => {
       void app.navigator.toNamed('/giris');
       const ctrl = open();
       fake.fault({ path: `/api/stok/${path}`, delayMs: 100 });
-      const kabul = ctrl.sevkEmriGirildi('SE2024003');
+      const kabul = ctrl.sevkEmriGirildi('2024003');
       await vi.waitFor(() => expect(fake.requests.map((r) => r.path)).toContain(`/api/stok/${path}`));
       app.navigator.back();
       await kabul;
@@ -134,15 +132,15 @@ describe('the order number', () => {
     // Back on the number screen, once the boxing screen has closed.
     app.navigator.back();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await ctrl.sevkEmriGirildi('SE2024001');
+    await ctrl.sevkEmriGirildi('2024001');
     expect(ctrl.kutuListesi).toEqual([]);
-    expect([ctrl.sevkEmriNo, ctrl.aktifKutuNo]).toEqual(['SE2024001', 2]);
+    expect([ctrl.sevkEmriNo, ctrl.aktifKutuNo]).toEqual(['2024001', 2]);
     expect(opened).toBe(2);
   });
 });
 
 describe('quantities', () => {
-  // SE2024003 asks for 150 of VD.M8.040, on two lines (100 and 50).
+  // 2024003 asks for 150 of VD.M8.040, on two lines (100 and 50).
   it.each([
     ['', 1],
     ['3', 3],
@@ -251,9 +249,9 @@ describe('sending', () => {
   });
 
   it('a complete order asks only for the send; a second tap while it runs does nothing', async () => {
-    const ctrl = await accepted('SE2024002');
+    const ctrl = await accepted('2024002');
     app.appCtrl.varsayilanDepoKod = '20';
-    await ctrl.sevkEmriGirildi('SE2024002');
+    await ctrl.sevkEmriGirildi('2024002');
     await ctrl.onSubmitTextFieldStokAra('BY.IC.015', true);
     ctrl.miktarController.text = '6';
     await ctrl.miktarGirildi();
@@ -268,7 +266,7 @@ describe('sending', () => {
     await app.clock.advance(2000);
     await first;
     expect(posted()).toEqual([
-      '[{"SevkEmirNo":"SE2024002","KutuNo":1,"StokKod":"BY.IC.015","Miktar":6.0,"Birim":"KUTU"}]',
+      '[{"SevkEmirNo":"2024002","KutuNo":1,"StokKod":"BY.IC.015","Miktar":6.0,"Birim":"KUTU"}]',
     ]);
     // Back on the number screen; the lines stay until the next order.
     expect(app.navigator.pages).toHaveLength(pages - 1);

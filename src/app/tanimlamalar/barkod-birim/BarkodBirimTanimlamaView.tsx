@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import { logged } from '../../../platform/log/debug_log';
 import { registry } from '../../../platform/state/registry';
+import { whileLoading } from '../../../platform/ui/toast';
 import { StokAramaSatiri } from '../../../widgets/stok_arama_satiri';
 import { EkranAppBar } from '../../ekran_app_bar';
 import {
@@ -17,7 +18,7 @@ import {
 import { bottomSheetBarkodEkle, bottomSheetBirimEkle } from './widgets/bottom_sheets';
 import { StokBirimEkle } from './widgets/stok_birim_ekle';
 
-const TableBarkodListesi = lazy(() => import('./widgets/table_barkod_listesi'));
+const TableBarkodListesi = lazy(() => whileLoading(() => import('./widgets/table_barkod_listesi')));
 
 const kirmizi = { color: 'red', px: 1, overflowWrap: 'anywhere' } as const;
 

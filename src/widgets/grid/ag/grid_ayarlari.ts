@@ -7,11 +7,12 @@ import {
   ColumnAutoSizeModule,
   CustomFilterModule,
   ExternalFilterModule,
+  createPart,
   themeQuartz,
   type Module,
   type Theme,
 } from 'ag-grid-community';
-import { appTheme } from '../../../platform/ui/theme';
+import { appTheme, MIN_DOKUNMA } from '../../../platform/ui/theme';
 import type { GridYapilandirmasi } from '../grid_tanimlari';
 
 export const GRID_MODULLERI: Module[] = [
@@ -43,11 +44,29 @@ const ortak = {
   headerFontWeight: 600,
   // Narrow columns on a phone keep room for their text.
   cellHorizontalPadding: 8,
+  // A row's button and a header's menu button take a thumb's tap, with the row's line and the cell's
+  // focus edges around them.
+  rowHeight: MIN_DOKUNMA + 3,
+  headerHeight: MIN_DOKUNMA + 2,
 } as const;
 
+// A column's resize handle narrowed to the line between two headers (from 8 px, 5 of them over the
+// header's menu button), so that the button keeps a thumb's width in a column of 100 px.
+const darTutamak = createPart({
+  feature: 'dokunmaAlani',
+  css: `
+    .ag-header-cell-resize { width: 4px; }
+    :where(.ag-ltr) .ag-header-cell-resize,
+    .ag-grid-pinned-left-cells .ag-header-cell-resize { right: -2px; }
+    .ag-grid-pinned-right-cells .ag-header-cell-resize { left: -2px; }
+  `,
+});
+
 export const GRID_TEMALARI: Record<GridYapilandirmasi, Theme> = {
-  standart: themeQuartz.withParams({ ...ortak, fontSize: 14, headerFontSize: 14, cellTextColor: '#000' }),
-  kucukYazi: themeQuartz.withParams({
+  standart: themeQuartz
+    .withPart(darTutamak)
+    .withParams({ ...ortak, fontSize: 14, headerFontSize: 14, cellTextColor: '#000' }),
+  kucukYazi: themeQuartz.withPart(darTutamak).withParams({
     ...ortak,
     fontSize: 10,
     headerFontSize: 10,

@@ -21,13 +21,15 @@ export function GridBasligi(props: CustomHeaderProps<unknown, GridBaglami>) {
   }, [column]);
   const SortIcon = sort === 'asc' ? ArrowUpwardIcon : sort === 'desc' ? ArrowDownwardIcon : undefined;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%', minWidth: 0 }}>
+    // Over the cell's padding too, so that the title and the button share the whole width as taps.
+    <Box sx={{ display: 'flex', alignItems: 'center', height: '100%', minWidth: 0, mx: -1, flex: 1 }}>
       <Box
         onClick={(e) => props.progressSort(e.shiftKey)}
         sx={{
           flex: 1,
           minWidth: 0,
           height: '100%',
+          pl: 1,
           display: 'flex',
           alignItems: 'center',
           gap: 0.5,
@@ -43,8 +45,8 @@ export function GridBasligi(props: CustomHeaderProps<unknown, GridBaglami>) {
         size="small"
         aria-label={`${props.displayName} menüsü`}
         onClick={(e) => setMenu(e.currentTarget)}
-        // Narrow, so the title keeps most of a narrow column.
-        sx={{ flexShrink: 0, p: 0.25, mr: -0.5 }}
+        // A thumb's width, clear of the column's resize handle at the edge.
+        sx={{ flexShrink: 0, width: 48, height: 48, p: 0, mr: '3px' }}
       >
         <MoreVertIcon sx={{ fontSize: '1.1em' }} />
       </IconButton>

@@ -42,6 +42,8 @@ export function KolonSecici({ api, kapat }: { api: GridApi; kapat: () => void })
               <TableCell padding="checkbox">
                 <Checkbox
                   checked={column.isVisible()}
+                  // A thumb's width, against the small table's own padding of 0.
+                  sx={{ '&&': { p: 1.5 } }}
                   disabled={column.isVisible() && gorunen === 1}
                   onChange={(e) => {
                     api.setColumnsVisible([column], e.target.checked);

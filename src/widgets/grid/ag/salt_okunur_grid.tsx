@@ -3,6 +3,7 @@
 // stay off, so no text of it reaches the screen.
 import { useState } from 'react';
 import { AgGridReact, type CustomCellRendererProps } from 'ag-grid-react';
+import Box from '@mui/material/Box';
 import type {
   ColDef,
   DoesFilterPassParams,
@@ -44,6 +45,8 @@ const HIZALAMA = {
   center: { display: 'flex', justifyContent: 'center', alignItems: 'center' },
 } as const;
 
+const HUCRE_ORTASI = { height: '100%', display: 'flex', alignItems: 'center' } as const;
+
 function tarihSirasi(a: HucreDegeri | null, b: HucreDegeri | null): number {
   if (a instanceof DateTime && b instanceof DateTime) return a.compareTo(b);
   return (a instanceof DateTime ? 1 : 0) - (b instanceof DateTime ? 1 : 0);
@@ -68,8 +71,10 @@ export function kolonTanimi(kolon: GridKolonu<unknown>): ColDef<GridSatiri> {
         kolonFiltresiGecer(p.model, kolon.kind, p.handlerParams.getValue<HucreDegeri>(p.node)),
     },
     floatingFilterComponent: FiltreSatiriHucresi,
+    // A cell's button stands in the middle of its row, where its hit area fits.
     cellRenderer: renderer
-      ? (p: CustomCellRendererProps<GridSatiri>) => (p.data ? renderer(p.data) : null)
+      ? (p: CustomCellRendererProps<GridSatiri>) =>
+          p.data ? <Box sx={HUCRE_ORTASI}>{renderer(p.data)}</Box> : null
       : undefined,
   };
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../../helpers/date_time';
+import { BILGILER_ALINAMADI } from '../../../../helpers/helper_functions';
 import { newCari } from '../../../../helpers/helper_models';
 import { CariBakiyeModel } from '../../../../models/cari_bakiye_model';
 import { registry } from '../../../../platform/state/registry';
@@ -44,13 +45,13 @@ describe('the customer balance', () => {
   });
 
   it.each([
-    ['no record', [] as CariBakiyeModel[]],
-    ['a call that cannot complete', new Error('no connection')],
-  ])('%s keeps the zeros, without a message', async (_, cevap) => {
+    ['no record', [] as CariBakiyeModel[], []],
+    ['a call that cannot complete', new Error('no connection'), [BILGILER_ALINAMADI]],
+  ])('%s keeps the zeros', async (_, cevap, messages) => {
     app.api.cevaplar.set('fetchCariBakiye', cevap);
     const ctrl = openBakiye();
     await settle();
     expect(amounts(ctrl.cariBakiye)).toEqual([0, 0, 0]);
-    expect(app.toaster.shown).toEqual([]);
+    expect(app.toaster.shown.map((t) => t.message)).toEqual(messages);
   });
 });

@@ -7,6 +7,7 @@ import { Controller } from '../../../../platform/state/controller';
 import { makeObservable, observableRef } from '../../../../platform/state/observable';
 import { registry, Token } from '../../../../platform/state/registry';
 import { ApiServiceToken, type ApiService } from '../../../../services/api_service';
+import { listeAl } from '../../../liste_alma';
 import { simdi } from '../../analiz_tarihleri';
 import { CariAnalizControllerToken, type CariAnalizController } from '../cari_analiz_controller';
 
@@ -26,9 +27,13 @@ export class CariBakiyesiController extends Controller {
     await this.getCariBakiye(this.cariAnalizCtrl.secilenCari.cariKod);
   }
 
-  /** The first balance record's amounts; an empty answer leaves them as they were. */
+  /** The first balance record's amounts; an empty or failed answer leaves them as they were. */
   async getCariBakiye(cariKod: string): Promise<void> {
-    const liste = await this.apiService.fetchCariBakiye(cariKod.toUpperCase(), this.tarih);
+    const liste = await listeAl(
+      () => this.apiService.fetchCariBakiye(cariKod.toUpperCase(), this.tarih),
+      () => !this.isClosed,
+    );
+    if (!liste) return;
     debugLog().write(`[${liste.map(String).join(', ')}]`);
     const ilk = liste[0];
     if (!ilk) return;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../../helpers/date_time';
+import { BILGILER_ALINAMADI } from '../../../../helpers/helper_functions';
 import { newCari } from '../../../../helpers/helper_models';
 import { CariBakiyeModel } from '../../../../models/cari_bakiye_model';
 import { CariEkstreModel } from '../../../../models/cari_ekstre_model';
@@ -105,14 +106,20 @@ describe('the statement rows', () => {
     expect(texts.map(([f]) => String(Reflect.get(devir, f)))).toEqual(texts.map(() => ''));
   });
 
-  it('a statement call that cannot complete leaves the opening row on screen and goes to the debug log', async () => {
-    app.api.cevaplar.set('fetchCariBakiye', [bakiye(10, 0)]);
-    app.api.cevaplar.set('fetchCariEkstre', new Error('no connection'));
+  it.each([
+    ['statement', [bakiye(10, 0)], new Error('no connection'), ['fetchCariBakiye', 'fetchCariEkstre']],
+    // Without the opening balance every running balance would be wrong: the movements are not asked for.
+    ['opening balance', new Error('no connection'), [hareket('F1', 50, 0)], ['fetchCariBakiye']],
+  ])('a %s call that cannot complete says so and shows no rows', async (_, devir, hareketler, ops) => {
+    app.api.cevaplar.set('fetchCariBakiye', devir);
+    app.api.cevaplar.set('fetchCariEkstre', hareketler);
     const ctrl = openEkstre();
     await settle();
-    expect(ctrl.cariHesapEkstresi.map((r) => r.aciklama)).toEqual(['Devir']);
-    expect(ctrl.yuruyenBakiye).toEqual([10]);
-    expect(app.log.lines).toContain('CariEkstreController start: Error: no connection');
+    expect(app.api.ops()).toEqual(ops);
+    expect(ctrl.cariHesapEkstresi).toEqual([]);
+    expect(ctrl.yuruyenBakiye).toEqual([]);
+    expect(app.toaster.shown.map((t) => t.message)).toEqual([BILGILER_ALINAMADI]);
+    expect(app.log.lines).toContain('bilgiler alınamadı: Error: no connection');
   });
 
   it('a new opening loads afresh with a new controller', async () => {

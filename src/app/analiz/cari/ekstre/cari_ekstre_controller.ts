@@ -17,6 +17,7 @@ import { registry, Token } from '../../../../platform/state/registry';
 import { ApiServiceToken, type ApiService } from '../../../../services/api_service';
 import { DokumControllerToken, type DokumController } from '../../../dokumler/dokum_controller';
 import { devirSatiri, yuruyenBakiyeler } from '../../../dokumler/hesap_ekstresi';
+import { listeAl } from '../../../liste_alma';
 import { gecenYilinBasi, simdi } from '../../analiz_tarihleri';
 import { CariAnalizControllerToken, type CariAnalizController } from '../cari_analiz_controller';
 
@@ -44,16 +45,26 @@ export class CariEkstreController extends Controller {
 
   protected override async onStart(): Promise<void> {
     const cariKod = this.cariAnalizCtrl.secilenCari.cariKod;
-    await this.getCariBakiye(cariKod);
+    // Without the opening balance every running balance would be wrong: no statement then.
+    if (!(await this.getCariBakiye(cariKod))) return;
     await this.getCariEkstre(cariKod);
   }
 
-  async getCariBakiye(cariKod: string): Promise<void> {
+  /** Whether the opening balance could be had; a failed load says so and keeps the one before. */
+  async getCariBakiye(cariKod: string): Promise<boolean> {
+    const onceki = this.devirBakiye;
     this.devirBakiye = [];
-    this.devirBakiye = await this.apiService.fetchCariBakiye(cariKod.toUpperCase(), this.basTarih);
+    const liste = await listeAl(
+      () => this.apiService.fetchCariBakiye(cariKod.toUpperCase(), this.basTarih),
+      () => !this.isClosed,
+    );
+    this.devirBakiye = liste ?? onceki;
+    return liste !== undefined;
   }
 
+  /** The statement's rows; a failed load says so and brings back the rows shown before it. */
   async getCariEkstre(cariKod: string): Promise<void> {
+    const onceki = { satirlar: this.cariHesapEkstresi, bakiyeler: this.yuruyenBakiye };
     this.cariHesapEkstresi = [];
     const devir = this.devirBakiye[0];
     if (devir) {
@@ -62,7 +73,17 @@ export class CariEkstreController extends Controller {
         this._hesaplaHesapEktreYuruyenBakiye();
       });
     }
-    const hareketler = await this.apiService.fetchCariEkstre(cariKod.toUpperCase(), this.basTarih);
+    const hareketler = await listeAl(
+      () => this.apiService.fetchCariEkstre(cariKod.toUpperCase(), this.basTarih),
+      () => !this.isClosed,
+    );
+    if (!hareketler) {
+      runInAction(() => {
+        this.cariHesapEkstresi = onceki.satirlar;
+        this.yuruyenBakiye = onceki.bakiyeler;
+      });
+      return;
+    }
     runInAction(() => {
       this.cariHesapEkstresi = [...this.cariHesapEkstresi, ...hareketler];
       this._hesaplaHesapEktreYuruyenBakiye();

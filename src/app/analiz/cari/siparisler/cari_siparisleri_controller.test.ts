@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../../helpers/date_time';
+import { BILGILER_ALINAMADI } from '../../../../helpers/helper_functions';
 import { newCari } from '../../../../helpers/helper_models';
 import { CariSiparisleriModel } from '../../../../models/cari_siparisleri_model';
 import { registry } from '../../../../platform/state/registry';
@@ -39,7 +40,7 @@ describe('the customer orders', () => {
     },
   );
 
-  it('the answer becomes the list; a call that cannot complete leaves it empty', async () => {
+  it('the answer becomes the list; a call that cannot complete says so and keeps the rows shown', async () => {
     app = analizTestApp();
     const order = kayit(CariSiparisleriModel, { siparisNo: 'SIP1', sipMasterNo: 1042 });
     app.api.cevaplar.set('fetchCariSiparisleri', [order]);
@@ -48,8 +49,9 @@ describe('the customer orders', () => {
     expect(ctrl.cariSiparisleri).toEqual([order]);
 
     app.api.cevaplar.set('fetchCariSiparisleri', new Error('no connection'));
-    await expect(ctrl.getCariSiparisleri('abc')).rejects.toThrow('no connection');
-    expect(ctrl.cariSiparisleri).toEqual([]);
+    await ctrl.getCariSiparisleri('abc');
+    expect(ctrl.cariSiparisleri).toEqual([order]);
+    expect(app.toaster.shown.map((t) => t.message)).toEqual([BILGILER_ALINAMADI]);
   });
 });
 

@@ -6,6 +6,7 @@ import { Controller } from '../../../../platform/state/controller';
 import { makeObservable, observableRef, observableShallow } from '../../../../platform/state/observable';
 import { registry, Token } from '../../../../platform/state/registry';
 import { ApiServiceToken, type ApiService } from '../../../../services/api_service';
+import { listeAl } from '../../../liste_alma';
 import { simdi, yilinBasi, yilinSonGunu } from '../../analiz_tarihleri';
 import { CariAnalizControllerToken, type CariAnalizController } from '../cari_analiz_controller';
 
@@ -34,12 +35,13 @@ export class CariSiparisleriController extends Controller {
 
   async getCariSiparisleri(cariKod: string): Promise<void> {
     debugLog().write(`basTarih.value: ${this.basTarih.toString()}`);
+    const onceki = this.cariSiparisleri;
     this.cariSiparisleri = [];
-    this.cariSiparisleri = await this.apiService.fetchCariSiparisleri(
-      cariKod.toUpperCase(),
-      this.basTarih,
-      this.bitTarih,
+    const liste = await listeAl(
+      () => this.apiService.fetchCariSiparisleri(cariKod.toUpperCase(), this.basTarih, this.bitTarih),
+      () => !this.isClosed,
     );
+    this.cariSiparisleri = liste ?? onceki;
   }
 }
 

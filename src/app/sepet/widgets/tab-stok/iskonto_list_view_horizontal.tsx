@@ -27,7 +27,11 @@ const IskontoChip = observer(function IskontoChip({ ctrl, oran }: { ctrl: SepetC
 /** The discount chips; the chosen rate becomes discount 2 of the next line added. */
 export function SepetIskontoListViewHorizontal({ ctrl }: { ctrl: SepetController }) {
   return (
-    <Box data-testid="iskonto-listesi" sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 0.5 }}>
+    // The scrolling row clips what stands out of it: room above and below for the chips' hit areas.
+    <Box
+      data-testid="iskonto-listesi"
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1, my: -0.5, px: 0.5, mx: -0.5 }}
+    >
       {GenelListData.sepetIskontoListHorizontal.map((oran) => (
         <IskontoChip key={oran} ctrl={ctrl} oran={oran} />
       ))}

@@ -1,0 +1,73 @@
+// A lookup or an analysis whose call fails, offline or by a failure the ERP reports, says so and keeps
+// what it showed; a search without rows still shows an empty list and no message.
+import type { BrowserContext, Page } from '@playwright/test';
+import type { ErpFake } from '../erp-fake/erp_fake';
+import { BILGILER_ALINAMADI } from '../src/helpers/helper_functions';
+import { expect, screenshot, test } from './support/app';
+import { chooseStock, search, top } from './support/analiz';
+import { route, startSignedIn } from './support/screens';
+
+const RETAIL = ['PERAKENDE SATIŞ - FUAR', 'PERAKENDE SATIŞ - MAĞAZA'];
+
+async function openCustomerLookup(page: Page): Promise<void> {
+  await startSignedIn(page);
+  await route(page, '/').getByText('Cari Analiz', { exact: true }).click();
+  await top(page).getByRole('button', { name: 'Değiştir' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Cari Arama' })).toBeVisible();
+  await expect(customerNames(page)).toHaveText(RETAIL);
+}
+
+const customerNames = (page: Page) => top(page).locator('.MuiCard-root .MuiTypography-body1');
+
+/** Breaks the next calls: the phone offline, or the ERP reporting a failure. */
+const breaks: [string, (context: BrowserContext, erp: ErpFake) => Promise<void>][] = [
+  ['offline', (context) => context.setOffline(true)],
+  ['the ERP reporting a failure', (_context, erp) => Promise.resolve(erp.fault({ errorMessage: 'Bakımda' }))],
+];
+
+test.describe('a failed call is told, never shown as nothing found', () => {
+  for (const [name, breakCalls] of breaks) {
+    const shot = name === 'offline' ? 'cevrimdisi' : 'bakimda';
+
+    test(`customer lookup, ${name}`, async ({ page, context, erp }) => {
+      await openCustomerLookup(page);
+      await breakCalls(context, erp);
+      await search(page, 'güneş');
+      await expect(page.getByText(BILGILER_ALINAMADI)).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: 'Yükleniyor...' })).toBeHidden();
+      await expect(customerNames(page)).toHaveText(RETAIL);
+      await screenshot(page, `bilgi-alinamadi-cari-arama-${shot}`);
+    });
+
+    test(`customer balance, ${name}`, async ({ page, context, erp }) => {
+      await openCustomerLookup(page);
+      await search(page, 'güneş');
+      await top(page).getByText('GÜNEŞ YAPI MALZEMELERİ LTD. ŞTİ.', { exact: true }).click();
+      await expect(top(page).getByRole('heading', { name: 'Cari Analiz' })).toBeVisible();
+      await breakCalls(context, erp);
+      await top(page).getByText('Bakiyesi', { exact: true }).click();
+      await expect(page.getByText(BILGILER_ALINAMADI)).toBeVisible();
+      await expect(top(page).locator('.MuiCard-root')).toHaveText(['Borç0,00', 'Alacak0,00', 'Bakiye0,00']);
+      await screenshot(page, `bilgi-alinamadi-cari-bakiye-${shot}`);
+    });
+  }
+
+  test('a grid of the stock analysis, the ERP reporting a failure', async ({ page, erp }) => {
+    await startSignedIn(page);
+    await route(page, '/').getByText('Stok Analiz', { exact: true }).click();
+    await chooseStock(page, 'vida');
+    erp.fault({ errorMessage: 'Bakımda' });
+    await top(page).getByText('Birimleri', { exact: true }).click();
+    await expect(page.getByText(BILGILER_ALINAMADI)).toBeVisible();
+    await screenshot(page, 'bilgi-alinamadi-stok-birimleri-bakimda');
+  });
+
+  test('a search without rows shows an empty list and no message', async ({ page }) => {
+    await openCustomerLookup(page);
+    await search(page, 'yokböyle');
+    await expect(customerNames(page)).toHaveCount(0);
+    await expect(page.getByRole('progressbar', { name: 'Yükleniyor...' })).toBeHidden();
+    await expect(page.getByText(BILGILER_ALINAMADI)).toBeHidden();
+    await screenshot(page, 'bilgi-alinamadi-cari-arama-bos');
+  });
+});
