@@ -303,7 +303,7 @@ describe('sending', () => {
     app.navigator.back();
     const pages = app.navigator.pages.length;
     await vi.waitFor(async () => {
-      await ctrl.sevkEmriGirildi('SE2024003');
+      await ctrl.sevkEmriGirildi('2024003');
       expect(opened).toBe(2);
     });
     expect(app.navigator.pages).toHaveLength(pages + 1);
