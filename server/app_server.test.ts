@@ -82,6 +82,7 @@ describe('forwarding /api/*', () => {
     expect(seen.body.equals(BODY)).toBe(true);
     const sent = pairs(seen.rawHeaders);
     expect(sent.map(([n]) => n.toLowerCase()).sort()).toEqual([
+      'accept-encoding',
       'apikey',
       'connection',
       'content-length',
@@ -91,6 +92,7 @@ describe('forwarding /api/*', () => {
     expect(sent.filter(([n]) => n.toLowerCase() === 'apikey')).toEqual([['APIKEY', 'ERPSECRETKEY']]);
     expect(sent).toContainEqual(['content-type', 'application/json; charset=utf-8']);
     expect(sent).toContainEqual(['Content-Length', String(BODY.length)]);
+    expect(sent).toContainEqual(['Accept-Encoding', 'identity']);
     expect(sent).toContainEqual(['Connection', 'close']);
 
     expect(reply.status).toBe(207);

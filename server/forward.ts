@@ -7,6 +7,7 @@
 // as one marked 502 instead of a half-sent reply.
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import type { ReplyBudget } from './reply_budget';
 
 export interface ErpTarget {
   /** ERP base address: scheme, host, port and an optional path prefix. */
@@ -17,6 +18,8 @@ export interface ErpTarget {
   timeoutMs: number;
   /** A reply body larger than this fails the call; no more than this is ever held. */
   maxReplyBytes: number;
+  /** What all replies together may hold: a reply that would pass it fails its call. */
+  budget: ReplyBudget;
 }
 
 export interface ErpReply {
@@ -50,6 +53,8 @@ function requestHeaders(
   const apiKey = target.apiKey ?? headers.apikey;
   if (typeof apiKey === 'string') out.APIKEY = apiKey;
   out['Content-Length'] = String(bodyLength);
+  // A coded reply would reach the phone as bytes it cannot read, and pass the size limit once decoded.
+  out['Accept-Encoding'] = 'identity';
   out.Connection = 'close';
   return out;
 }
@@ -68,14 +73,16 @@ function sound(reply: IncomingMessage): boolean {
   if (!Number.isInteger(status) || status < 200 || status > 599) return false;
   // Node's client lets a few bytes through that its server then refuses to write.
   if (hasControlCharacters(reply.statusMessage ?? '')) return false;
+  const coding = reply.headers['content-encoding'];
+  if (coding !== undefined && coding.trim().toLowerCase() !== 'identity') return false;
   const contentType = reply.headers['content-type'];
   return contentType === undefined || !hasControlCharacters(contentType);
 }
 
 /**
  * Posts `body` to the ERP address of `path` and resolves with the ERP's reply, or with undefined when the
- * ERP cannot be reached, breaks the connection, answers late, too much, or with no sound HTTP reply. It
- * never rejects.
+ * ERP cannot be reached, breaks the connection, answers late, too much, past the budget, coded, or with
+ * no sound HTTP reply. It never rejects. A reply's body holds its length of the budget until given back.
  */
 export function callErp(
   path: string,
@@ -87,11 +94,15 @@ export function callErp(
     const url = erpAddress(target.erpUrl, path);
     const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
     let settled = false;
+    let held = 0;
     const finish = (reply: ErpReply | undefined) => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
-      if (reply === undefined) upstream.destroy();
+      if (reply === undefined) {
+        upstream.destroy();
+        target.budget.give(held);
+      }
       resolve(reply);
     };
     let upstream: ReturnType<typeof send>;
@@ -129,11 +140,12 @@ export function callErp(
       let length = 0;
       reply.on('data', (chunk: Buffer) => {
         length += chunk.length;
-        if (length > target.maxReplyBytes) {
+        if (length > target.maxReplyBytes || !target.budget.take(chunk.length)) {
           reply.destroy();
           finish(undefined);
           return;
         }
+        held += chunk.length;
         chunks.push(chunk);
       });
       reply.on('error', () => finish(undefined));

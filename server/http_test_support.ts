@@ -18,11 +18,14 @@ export interface RawReply {
   body: Buffer;
 }
 
-/** A request with exactly these header names and values, in this order (after Host unless given). */
+/**
+ * A request with exactly these header names and values, in this order (after Host unless given), from
+ * `localAddress` when given (any loopback address 127.x.y.z serves as another client).
+ */
 export function send(
   url: string,
   path: string,
-  options: { method?: string; headers?: string[]; body?: Buffer | string } = {},
+  options: { method?: string; headers?: string[]; body?: Buffer | string; localAddress?: string } = {},
 ): Promise<RawReply> {
   const target = new URL(url);
   const headers = options.headers ?? [];
@@ -36,6 +39,7 @@ export function send(
         path,
         headers: named ? headers : ['Host', target.host, ...headers],
         agent: false,
+        localAddress: options.localAddress,
       },
       (res: IncomingMessage) => {
         const chunks: Buffer[] = [];
@@ -63,10 +67,11 @@ export function pairs(raw: string[]): [string, string][] {
 }
 
 /** Signs in as the demo user through the app server; gives the session's "name=value" for a Cookie header. */
-export async function signIn(url: string, headers: string[] = []): Promise<string> {
+export async function signIn(url: string, headers: string[] = [], localAddress?: string): Promise<string> {
   const reply = await send(url, '/api/user/Login', {
     headers: ['Content-Type', 'application/json; charset=utf-8', ...headers],
     body: HelpersJsonBody.login(DEMO_SIGN_IN.kod, DEMO_SIGN_IN.parola),
+    localAddress,
   });
   const setCookie = reply.headers['set-cookie']?.[0];
   if (reply.status !== 200 || setCookie === undefined) throw new Error(`no session: ${reply.status}`);
@@ -102,14 +107,16 @@ export interface OpenSocket {
   connected: Promise<void>;
   /** Resolves when the server has ended the connection, with the bytes it sent before. */
   closed: Promise<Buffer>;
+  /** The bytes received so far. */
+  received(): Buffer;
 }
 
 /**
  * A socket that stays open until the server ends it. It reads all the while: a reply left unread (the
  * 408 with which the server may end an idle connection) would hold back its end, and `closed` with it.
  */
-export function openSocket(port: number): OpenSocket {
-  const socket = connect(port, '127.0.0.1');
+export function openSocket(port: number, localAddress?: string): OpenSocket {
+  const socket = connect({ port, host: '127.0.0.1', localAddress });
   const chunks: Buffer[] = [];
   socket.on('data', (chunk: Buffer) => chunks.push(chunk));
   socket.on('error', () => undefined);
@@ -118,7 +125,7 @@ export function openSocket(port: number): OpenSocket {
     socket.once('close', () => resolve());
   });
   const closed = new Promise<Buffer>((resolve) => socket.on('close', () => resolve(Buffer.concat(chunks))));
-  return { socket, connected, closed };
+  return { socket, connected, closed, received: () => Buffer.concat(chunks) };
 }
 
 /** How a misbehaving upstream answers the request it has read (the whole request, as bytes). */
