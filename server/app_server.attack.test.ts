@@ -1,8 +1,8 @@
 // The app server under attack, on loopback ports: against a recording upstream that misbehaves on
 // request, and against the in-process fake ERP.
-import type { IncomingHttpHeaders } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import { request } from 'node:https';
-import type { Socket } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -857,5 +857,78 @@ describe('replies that are not read', { timeout: 30_000 }, () => {
     }
     stalled.forEach((s) => s.socket.destroy());
     await vi.waitFor(async () => expect((await call(app, cookie)).body.length).toBe(SIZE), WAIT);
+  });
+});
+
+describe('connections to the ERP', () => {
+  interface Seen {
+    path: string;
+    /** Which of the upstream's connections it came on, counted from 1. */
+    connection: number;
+  }
+
+  /** An HTTP/1.1 ERP that keeps its connections open, and notes on which one each call came. */
+  async function keepAliveErp(answer: (req: IncomingMessage, res: ServerResponse) => void) {
+    const seen: Seen[] = [];
+    const connections = new Map<Socket, number>();
+    const erp = createServer((req, res) => {
+      seen.push({ path: req.url ?? '', connection: connections.get(req.socket)! });
+      req.resume();
+      req.on('end', () => {
+        if (req.url === '/api/user/Login') {
+          res.writeHead(200, { 'Content-Type': 'application/json' }).end(signedInBody);
+        } else answer(req, res);
+      });
+    });
+    erp.on('connection', (socket: Socket) => connections.set(socket, connections.size + 1));
+    await new Promise<void>((resolve) => erp.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(erp.address() as AddressInfo).port}`;
+    const app = await server({ erpUrl: url });
+    const cookie = await signIn(app.url);
+    return {
+      app,
+      cookie,
+      seen,
+      connections,
+      close: () => new Promise<void>((resolve) => erp.close(() => resolve())).then(() => undefined),
+      shut: () => erp.closeAllConnections(),
+    };
+  }
+  const signedInBody = SIGNED_IN_REPLY.slice(SIGNED_IN_REPLY.indexOf('\r\n\r\n') + 4);
+  const ok = (_req: IncomingMessage, res: ServerResponse) =>
+    res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"Result":"[]"}');
+
+  it('reuses a kept-alive connection for the next calls', async () => {
+    const erp = await keepAliveErp(ok);
+    for (let i = 0; i < 3; i++) expect((await call(erp.app, erp.cookie)).status).toBe(200);
+    expect(erp.seen.map((s) => s.connection)).toEqual([1, 1, 1, 1]);
+    erp.shut();
+    await erp.close();
+  });
+
+  it('drops a kept connection that the ERP has closed, and the next call goes through', async () => {
+    const erp = await keepAliveErp(ok);
+    expect((await call(erp.app, erp.cookie)).status).toBe(200);
+    const [kept] = erp.connections.keys();
+    kept.end();
+    // Closed on both sides: the app server has let it go.
+    await new Promise((resolve) => kept.once('close', resolve));
+    expect((await call(erp.app, erp.cookie)).status).toBe(200);
+    expect(erp.seen.map((s) => s.connection)).toEqual([1, 1, 2]);
+    erp.shut();
+    await erp.close();
+  });
+
+  it('sends a call that fails on a reused connection once, and ends it as the marked transport failure', async () => {
+    const erp = await keepAliveErp((req) => req.socket.destroy());
+    const failed = await call(erp.app, erp.cookie);
+    expect(failed.status).toBe(502);
+    expect(failed.headers[TRANSPORT_FAILED_HEADER.toLowerCase()]).toBe('1');
+    expect(erp.seen).toEqual([
+      { path: '/api/user/Login', connection: 1 },
+      { path: '/api/stok/GetDepoKartlari', connection: 1 },
+    ]);
+    erp.shut();
+    await erp.close();
   });
 });

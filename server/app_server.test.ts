@@ -93,7 +93,7 @@ describe('forwarding /api/*', () => {
     expect(sent).toContainEqual(['content-type', 'application/json; charset=utf-8']);
     expect(sent).toContainEqual(['Content-Length', String(BODY.length)]);
     expect(sent).toContainEqual(['Accept-Encoding', 'identity']);
-    expect(sent).toContainEqual(['Connection', 'close']);
+    expect(sent).toContainEqual(['Connection', 'keep-alive']);
 
     expect(reply.status).toBe(207);
     expect(pairs(reply.rawHeaders)).toContainEqual(['Content-Type', 'application/json; charset=latin1']);

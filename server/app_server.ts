@@ -20,7 +20,7 @@ import {
 } from '../src/platform/http/http_client';
 import { startErpFake, type ErpFake } from '../erp-fake/erp_fake';
 import { connectionCapWarning, DEFAULT_CONNECTIONS_PER_ADDRESS, registerClientLimits } from './client_limits';
-import { callErp, type ErpReply, type ErpTarget } from './forward';
+import { callErp, erpAgent, type ErpReply, type ErpTarget } from './forward';
 import { defaultHostNames, refusal } from './gate';
 import { HASHED_ASSET } from './hashed_asset';
 import { ReplyBudget } from './reply_budget';
@@ -343,6 +343,11 @@ async function buildApp(options: AppServerOptions, erpUrl: URL, settled: Settled
     void reply.code(204).header('Set-Cookie', sessions.clear()).header('Cache-Control', 'no-store').send();
   });
   const maxReplyBytes = options.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES;
+  const agent = erpAgent(erpUrl);
+  app.addHook('onClose', (_instance, done) => {
+    agent.destroy();
+    done();
+  });
   await registerApi(
     app,
     {
@@ -351,6 +356,7 @@ async function buildApp(options: AppServerOptions, erpUrl: URL, settled: Settled
       timeoutMs: limits.erpMs,
       maxReplyBytes,
       budget: new ReplyBudget(options.replyBudgetBytes ?? DEFAULT_REPLY_BUDGET_REPLIES * maxReplyBytes),
+      agent,
     },
     sessions,
     limits,

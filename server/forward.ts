@@ -5,8 +5,11 @@
 // sees a byte of it. The sign-in's reply body decides whether the app server issues its session, which has
 // to go out in the headers, and every reply that is malformed, too large, cut off, late or an upgrade ends
 // as one marked 502 instead of a half-sent reply.
-import { request as httpRequest, type IncomingMessage } from 'node:http';
-import { request as httpsRequest } from 'node:https';
+//
+// Calls go over a bounded pool of kept-alive connections, and none is ever sent twice: a call that fails,
+// on a reused connection too, fails, since the ERP may have carried it out (an order saved twice).
+import { Agent as HttpAgent, request as httpRequest, type IncomingMessage } from 'node:http';
+import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
 import type { ReplyBudget } from './reply_budget';
 
 export interface ErpTarget {
@@ -20,6 +23,25 @@ export interface ErpTarget {
   maxReplyBytes: number;
   /** What all replies together may hold: a reply that would pass it fails its call. */
   budget: ReplyBudget;
+  /** The pool of connections to the ERP, made by `erpAgent`. */
+  agent: HttpAgent;
+}
+
+/** Connections to the ERP at most, and kept open between calls at most. */
+const ERP_CONNECTIONS = 256;
+const KEPT_ERP_CONNECTIONS = 32;
+/** A kept connection is closed after this long unused: before most servers close theirs (Node's at 5 s). */
+const KEPT_ERP_CONNECTION_MS = 4_000;
+
+/** The pool for the ERP at `erpUrl`: on a far ERP a TCP and TLS handshake would be most of a call's time. */
+export function erpAgent(erpUrl: URL): HttpAgent {
+  const options = {
+    keepAlive: true,
+    maxSockets: ERP_CONNECTIONS,
+    maxFreeSockets: KEPT_ERP_CONNECTIONS,
+    timeout: KEPT_ERP_CONNECTION_MS,
+  };
+  return erpUrl.protocol === 'https:' ? new HttpsAgent(options) : new HttpAgent(options);
 }
 
 export interface ErpReply {
@@ -55,7 +77,6 @@ function requestHeaders(
   out['Content-Length'] = String(bodyLength);
   // A coded reply would reach the phone as bytes it cannot read, and pass the size limit once decoded.
   out['Accept-Encoding'] = 'identity';
-  out.Connection = 'close';
   return out;
 }
 
@@ -110,7 +131,7 @@ export function callErp(
       upstream = send(url, {
         method: 'POST',
         headers: requestHeaders(headers, target, body.length),
-        agent: false,
+        agent: target.agent,
       });
     } catch {
       // a header value Node will not send
