@@ -343,7 +343,7 @@ async function buildApp(options: AppServerOptions, erpUrl: URL, settled: Settled
     void reply.code(204).header('Set-Cookie', sessions.clear()).header('Cache-Control', 'no-store').send();
   });
   const maxReplyBytes = options.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES;
-  const agent = erpAgent(erpUrl);
+  const agent = erpAgent(erpUrl, settled.maxConnections);
   app.addHook('onClose', (_instance, done) => {
     agent.destroy();
     done();

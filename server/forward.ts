@@ -27,17 +27,20 @@ export interface ErpTarget {
   agent: HttpAgent;
 }
 
-/** Connections to the ERP at most, and kept open between calls at most. */
-const ERP_CONNECTIONS = 256;
+/** Connections kept open between calls at most. */
 const KEPT_ERP_CONNECTIONS = 32;
 /** A kept connection is closed after this long unused: before most servers close theirs (Node's at 5 s). */
 const KEPT_ERP_CONNECTION_MS = 4_000;
 
-/** The pool for the ERP at `erpUrl`: on a far ERP a TCP and TLS handshake would be most of a call's time. */
-export function erpAgent(erpUrl: URL): HttpAgent {
+/**
+ * The pool for the ERP at `erpUrl`: on a far ERP a TCP and TLS handshake would be most of a call's time.
+ * It opens as many connections as the phones' connections may hold calls, `maxConnections`, so that no
+ * call waits behind another client's slow ones.
+ */
+export function erpAgent(erpUrl: URL, maxConnections: number): HttpAgent {
   const options = {
     keepAlive: true,
-    maxSockets: ERP_CONNECTIONS,
+    maxSockets: maxConnections,
     maxFreeSockets: KEPT_ERP_CONNECTIONS,
     timeout: KEPT_ERP_CONNECTION_MS,
   };
@@ -151,15 +154,23 @@ export function callErp(
         finish(undefined);
         return;
       }
-      const declared = Number(reply.headers['content-length']);
-      if (declared > target.maxReplyBytes) {
+      const declared = Number(reply.headers['content-length'] ?? NaN);
+      const sized = Number.isSafeInteger(declared);
+      if (declared > target.maxReplyBytes || (sized && !target.budget.take(declared))) {
         reply.destroy();
         finish(undefined);
         return;
       }
+      if (sized) held = declared;
+      // A body of declared length is read into one buffer: pieced together, it would be held twice.
+      const whole = sized ? Buffer.allocUnsafe(declared) : undefined;
       const chunks: Buffer[] = [];
       let length = 0;
       reply.on('data', (chunk: Buffer) => {
+        if (whole !== undefined) {
+          length += chunk.copy(whole, length);
+          return;
+        }
         length += chunk.length;
         if (length > target.maxReplyBytes || !target.budget.take(chunk.length)) {
           reply.destroy();
@@ -172,12 +183,12 @@ export function callErp(
       reply.on('error', () => finish(undefined));
       reply.on('aborted', () => finish(undefined));
       reply.on('end', () => {
-        if (!reply.complete) return finish(undefined);
+        if (!reply.complete || (sized && length !== declared)) return finish(undefined);
         finish({
           status: reply.statusCode!,
           statusMessage: reply.statusMessage ?? '',
           contentType: reply.headers['content-type'],
-          body: Buffer.concat(chunks, length),
+          body: whole ?? Buffer.concat(chunks, length),
         });
       });
     });
