@@ -231,6 +231,8 @@ export function selfSignedCertificate(): { cert: Buffer; key: Buffer } {
     const made = spawnSync('openssl', [
       ...['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes'],
       ...['-keyout', keyFile, '-out', certFile, '-days', '1', '-subj', '/CN=127.0.0.1'],
+      // A client that checks the certificate matches an address by this name alone.
+      ...['-addext', 'subjectAltName=IP:127.0.0.1'],
     ]);
     if (made.status !== 0) throw new Error(`openssl failed: ${made.stderr.toString()}`);
     return { cert: readFileSync(certFile), key: readFileSync(keyFile) };
