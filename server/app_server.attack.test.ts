@@ -735,6 +735,12 @@ describe('one client against the others', { timeout: 30_000 }, () => {
     await vi.waitFor(async () => expect((await call(app, cookie)).status).toBe(200), WAIT);
   });
 
+  it('warns at start when the connection cap holds fewer than four addresses at their limit', async () => {
+    expect((await server({ maxConnections: 2000 })).warnings).toEqual([]);
+    const [warning] = (await server({ maxConnections: 1000, maxConnectionsPerAddress: 300 })).warnings;
+    expect(warning).toContain('ulimit -n');
+  });
+
   it('counts a trusted proxy’s clients by X-Forwarded-For, and no one else’s', async () => {
     const parked: Socket[] = [];
     upstream.behave((socket) => parked.push(socket));
