@@ -32,13 +32,16 @@ const CLIENT_ADDRESSES = ['127.0.0.1', '127.0.0.2', '127.0.0.3', '127.0.0.4'];
 const BODY = '{"FirmaKod":"VIZUVO"}';
 const PATH = '/api/stok/GetDepoKartlari';
 
-interface Server_ {
+interface ServerProcess {
   url: string;
   rss(): Promise<number>;
   close(): Promise<void>;
 }
 
-function startServer(options: AppServerOptions, env: NodeJS.ProcessEnv = process.env): Promise<Server_> {
+function startServer(
+  options: AppServerOptions,
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<ServerProcess> {
   const child: ChildProcess = fork('bench/app_server_process.ts', [JSON.stringify(options)], {
     execArgv: ['--import', 'tsx'],
     env,
@@ -68,7 +71,7 @@ function startServer(options: AppServerOptions, env: NodeJS.ProcessEnv = process
 }
 
 /** The server's highest resident set size while `work` runs, sampled every 50 ms. */
-async function peakRss<T>(server: Server_, work: Promise<T>): Promise<{ result: T; peak: number }> {
+async function peakRss<T>(server: ServerProcess, work: Promise<T>): Promise<{ result: T; peak: number }> {
   let peak = await server.rss();
   let done = false;
   const sampling = (async () => {
