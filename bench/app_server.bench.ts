@@ -1,11 +1,13 @@
 // The app server under load and under one hostile client, each run in a process of its own (see
-// app_server_process.ts) so that its memory is its own:
+// app_server_process.ts) so that its memory is its own. Targets ("held" or "NOT HELD"):
 // - 500 concurrent signed-in calls to the in-process fake ERP, each on its own connection as phones make
-//   them, from four client addresses: whether all were answered, the p50/p99 latency and the memory;
-// - 48 calls with a 53-byte brotli body that inflates to 32 MiB: the memory;
-// - 10 clients that read nothing of 60 MiB replies, twice: the memory while they hold them, and whether
-//   the reply time limit ended their connections;
-// - calls to a TLS ERP 25 ms away each way, through the app server and straight: p50 of each.
+//   them, from four client addresses: all answered, the memory at most 256 MiB above its start; the
+//   p50/p99 latency is printed;
+// - 48 calls with a 53-byte brotli body that inflates to 32 MiB: all refused, at most 64 MiB more memory;
+// - 10 clients that read nothing of 60 MiB replies, twice: at most the reply budget and 64 MiB more
+//   memory in each wave, and every held reply's connection ended by the reply time limit;
+// - calls to a TLS ERP 25 ms away each way: through the app server at most 1.3× the p50 of the same call
+//   made straight on a kept-alive connection.
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request, type IncomingMessage } from 'node:http';
