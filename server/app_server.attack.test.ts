@@ -1,13 +1,20 @@
 // The app server under attack, on loopback ports: against a recording upstream that misbehaves on
 // request, and against the in-process fake ERP.
-import type { IncomingHttpHeaders } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import { request } from 'node:https';
-import type { Socket } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  brotliCompressSync,
+  brotliDecompressSync,
+  constants,
+  deflateSync,
+  gunzipSync,
+  gzipSync,
+} from 'node:zlib';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../erp-fake/demo_data';
 import { HelpersJsonBody } from '../src/helpers/helper_json_body';
 import { parseJson, JsonObject } from '../src/helpers/json';
@@ -17,6 +24,7 @@ import { recordingApi, signedInApi } from '../src/services/test_support';
 import { connectionCap, startAppServer, type AppServer, type AppServerOptions } from './app_server';
 import {
   answer,
+  OK_REPLY,
   openSocket,
   rawExchange,
   reply,
@@ -26,6 +34,7 @@ import {
   send,
   signIn,
   startRecordingUpstream,
+  type Behaviour,
   type RecordingUpstream,
   selfSignedCertificate,
 } from './http_test_support';
@@ -207,6 +216,10 @@ describe('malformed upstream replies', () => {
       answer('HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n'),
     ],
     ['no answer at all', () => undefined],
+    ...['gzip', 'deflate', 'br'].map((coding): [string, Behaviour] => [
+      `a reply coded as ${coding}, asked for as identity`,
+      answer(reply('HTTP/1.1 200 OK', '\x1f\x8b\x08\x00', [`Content-Encoding: ${coding}`])),
+    ]),
   ])('%s gives the marked 502, and the server answers the next request', async (_name, behaviour) => {
     const { app, cookie } = await signedIn({ maxReplyBytes: LARGE, limits: { erpMs: 500 } });
     upstream.behave(behaviour);
@@ -720,6 +733,7 @@ describe('headers', () => {
     const [request] = upstream.requests;
     expect(requestHeaderNames(request).sort()).toEqual([
       'accept',
+      'accept-encoding',
       'apikey',
       'connection',
       'content-length',
@@ -836,5 +850,261 @@ describe('static serving', () => {
       for (const name of ['content-type', 'cache-control', 'content-security-policy'])
         expect(head.headers[name]).toBe(get.headers[name]);
     }
+  });
+});
+
+const WAIT = { timeout: 25_000, interval: 20 };
+
+describe('one client against the others', { timeout: 30_000 }, () => {
+  const LONG = { headersMs: 60_000, requestMs: 60_000, keepAliveMs: 60_000, idleMs: 60_000 };
+  // 32 MiB of spaces, the calls' body limit, at brotli's best: 53 bytes on the wire.
+  const BOMB = brotliCompressSync(Buffer.alloc(32 * 1024 * 1024, 0x20), {
+    params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+  });
+
+  it.each([
+    ['br', BOMB],
+    ['gzip', gzipSync('{"FirmaKod":"VIZUVO"}')],
+    ['deflate', deflateSync('{"FirmaKod":"VIZUVO"}')],
+    ['identity, gzip', gzipSync('{"FirmaKod":"VIZUVO"}')],
+  ])('refuses a request body coded as %s with 415, and forwards nothing', async (coding, body) => {
+    const { app, cookie } = await signedIn();
+    for (const path of ['/api/stok/GetDepoKartlari', '/api/user/Login', '/']) {
+      const reply = await send(app.url, path, {
+        headers: ['Cookie', cookie, 'Content-Type', 'application/json', 'Content-Encoding', coding],
+        body,
+      });
+      expect(reply.status).toBe(415);
+      expect(reply.headers.connection).toBe('close');
+    }
+    expect(upstream.requests).toEqual([]);
+    const plain = await call(app, cookie, '/api/stok/GetDepoKartlari', ['Content-Encoding', 'identity']);
+    expect(plain.status).toBe(200);
+  });
+
+  it('closes the new connections of an address at its limit at once, and serves another address', async () => {
+    const app = await server({ limits: LONG, maxConnectionsPerAddress: 5 });
+    // From another address: the sign-in's own connection may still be counted when the others come.
+    const cookie = await signIn(app.url, [], '127.0.0.2');
+    const port = portOf(app);
+    const held = Array.from({ length: 5 }, () => openSocket(port, '127.0.0.1'));
+    await Promise.all(held.map((s) => s.connected));
+    const extra = openSocket(port, '127.0.0.1');
+    extra.socket.write(`GET /config.json HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n\r\n`);
+    expect((await extra.closed).toString('latin1')).toBe('');
+    const other = await send(app.url, '/api/stok/GetDepoKartlari', {
+      headers: ['Cookie', cookie],
+      body: '{}',
+      localAddress: '127.0.0.2',
+    });
+    expect(other.status).toBe(200);
+    expect(held.every((s) => !s.socket.destroyed)).toBe(true);
+    held.forEach((s) => s.socket.destroy());
+    await Promise.all(held.map((s) => s.closed));
+    // The address's count goes down with its connections.
+    await vi.waitFor(async () => expect((await call(app, cookie)).status).toBe(200), WAIT);
+  });
+
+  it('warns at start when the connection cap holds fewer than four addresses at their limit', async () => {
+    expect((await server({ maxConnections: 2000 })).warnings).toEqual([]);
+    const [warning] = (await server({ maxConnections: 1000, maxConnectionsPerAddress: 300 })).warnings;
+    expect(warning).toContain('ulimit -n');
+  });
+
+  it('counts a trusted proxy’s clients by X-Forwarded-For, and no one else’s', async () => {
+    const parked: Socket[] = [];
+    upstream.behave((socket) => parked.push(socket));
+    const options = { limits: LONG, maxConnectionsPerAddress: 2 };
+    const viaProxy = await server({ ...options, trustedProxies: ['127.0.0.1'] });
+    const cookie = await signIn(viaProxy.url);
+    upstream.requests.length = 0;
+    const from = (app: AppServer, client: string) =>
+      send(app.url, '/api/stok/GetDepoKartlari', {
+        headers: ['Cookie', cookie, 'X-Forwarded-For', `203.0.113.9, ${client}`],
+        body: '{}',
+      });
+    // Two calls of one client wait at the ERP: that client is at its limit, the proxy and others are not.
+    const waiting = [from(viaProxy, '10.0.0.7'), from(viaProxy, '10.0.0.7')];
+    await vi.waitFor(() => expect(upstream.requests).toHaveLength(2), WAIT);
+    expect((await from(viaProxy, '10.0.0.7')).status).toBe(429);
+    upstream.behave(answer(OK_REPLY));
+    expect((await from(viaProxy, '10.0.0.8')).status).toBe(200);
+    parked.forEach((socket) => socket.end(OK_REPLY));
+    expect((await Promise.all(waiting)).map((r) => r.status)).toEqual([200, 200]);
+    expect((await from(viaProxy, '10.0.0.7')).status).toBe(200);
+
+    // From an address no one trusts, the header counts for nothing.
+    const direct = await server(options);
+    const held = Array.from({ length: 2 }, () => openSocket(portOf(direct)));
+    await Promise.all(held.map((s) => s.connected));
+    await expect(from(direct, '10.0.0.8')).rejects.toThrow();
+    held.forEach((s) => s.socket.destroy());
+  });
+
+  it.each([
+    ['401 for want of a session', 'POST /api/stok/GetDepoKartlari', [], 401],
+    ['404 of an address that is none', 'POST /api/stok/%2e%2e', [], 404],
+    ['405 of a method other than POST', 'PUT /api/stok/GetDepoKartlari', [], 405],
+    ['403 of a foreign Origin', 'POST /api/stok/GetDepoKartlari', ['Origin: http://evil.example'], 403],
+    ['415 of a coded body', 'POST /api/stok/GetDepoKartlari', ['Content-Encoding: br'], 415],
+  ])(
+    'closes the connection with the %s, without waiting for the body',
+    async (_name, line, extra, status) => {
+      const app = await server({ limits: LONG });
+      const port = portOf(app);
+      const s = openSocket(port);
+      s.socket.write(
+        [
+          `${line} HTTP/1.1`,
+          `Host: 127.0.0.1:${port}`,
+          'Content-Length: 100000',
+          ...extra,
+          '',
+          '{"Firma',
+        ].join('\r\n'),
+      );
+      expect((await s.closed).toString('latin1')).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      expect(upstream.requests).toEqual([]);
+    },
+  );
+
+  it('answers a sign-in that expects to send more than its limit with 413 at once, without 100 Continue', async () => {
+    const app = await server({ limits: LONG });
+    const port = portOf(app);
+    const head = (length: number) =>
+      `POST /api/user/Login HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\n` +
+      `Content-Length: ${length}\r\nExpect: 100-continue\r\nConnection: close\r\n\r\n`;
+    const large = openSocket(port);
+    large.socket.write(head(1024 ** 3));
+    const refused = (await large.closed).toString('latin1');
+    expect(refused).toMatch(/^HTTP\/1\.1 413 /);
+    expect(refused).not.toContain('100 Continue');
+    // One within the limit is told to go on, and goes through.
+    const body = HelpersJsonBody.login(DEMO_SIGN_IN.kod, DEMO_SIGN_IN.parola);
+    const small = openSocket(port);
+    small.socket.write(head(Buffer.byteLength(body)));
+    await vi.waitFor(() => expect(small.received().toString()).toContain('100 Continue'), WAIT);
+    small.socket.write(body);
+    expect((await small.closed).toString('latin1')).toMatch(/100 Continue\r\n\r\nHTTP\/1\.1 200 /);
+    expect(upstream.requests).toHaveLength(1);
+  });
+});
+
+describe('replies that are not read', { timeout: 30_000 }, () => {
+  // Far more than the kernel's buffers of a loopback connection take in: the rest stays with the server.
+  const SIZE = 24 * 1024 * 1024;
+  const BIG = reply('HTTP/1.1 200 OK', `"${'x'.repeat(SIZE - 2)}"`);
+
+  /** A call whose client takes the start of its reply and then reads no more. */
+  async function unread(app: AppServer, cookie: string) {
+    const port = portOf(app);
+    const s = openSocket(port);
+    s.socket.write(
+      `POST /api/stok/GetDepoKartlari HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nCookie: ${cookie}\r\n` +
+        'Content-Length: 2\r\n\r\n{}',
+    );
+    await new Promise((resolve) => s.socket.once('data', resolve));
+    s.socket.pause();
+    return s;
+  }
+
+  it('ends the connection of a client that takes nothing within the limit, and frees its reply', async () => {
+    const { app, cookie } = await signedIn({
+      maxReplyBytes: SIZE,
+      replyBudgetBytes: SIZE,
+      limits: { replyMs: 300 },
+    });
+    upstream.behave(answer(BIG));
+    const stalled = await unread(app, cookie);
+    // Its reply held the whole budget until it was dropped.
+    await vi.waitFor(async () => expect((await call(app, cookie)).status).toBe(200), WAIT);
+    stalled.socket.resume();
+    expect((await stalled.closed).length).toBeLessThan(SIZE);
+  });
+
+  it('ends calls past the reply budget as the marked transport failure, and takes calls again when it frees', async () => {
+    const { app, cookie } = await signedIn({ maxReplyBytes: SIZE, replyBudgetBytes: SIZE * 2.5 });
+    upstream.behave(answer(BIG));
+    const stalled = [await unread(app, cookie), await unread(app, cookie)];
+    for (let i = 0; i < 2; i++) {
+      const failed = await call(app, cookie);
+      expect(failed.status).toBe(502);
+      expect(failed.headers[TRANSPORT_FAILED_HEADER.toLowerCase()]).toBe('1');
+    }
+    stalled.forEach((s) => s.socket.destroy());
+    await vi.waitFor(async () => expect((await call(app, cookie)).body.length).toBe(SIZE), WAIT);
+  });
+});
+
+describe('connections to the ERP', () => {
+  interface Seen {
+    path: string;
+    /** Which of the upstream's connections it came on, counted from 1. */
+    connection: number;
+  }
+
+  /** An HTTP/1.1 ERP that keeps its connections open, and notes on which one each call came. */
+  async function keepAliveErp(answer: (req: IncomingMessage, res: ServerResponse) => void) {
+    const seen: Seen[] = [];
+    const connections = new Map<Socket, number>();
+    const erp = createServer((req, res) => {
+      seen.push({ path: req.url ?? '', connection: connections.get(req.socket)! });
+      req.resume();
+      req.on('end', () => {
+        if (req.url === '/api/user/Login') {
+          res.writeHead(200, { 'Content-Type': 'application/json' }).end(signedInBody);
+        } else answer(req, res);
+      });
+    });
+    erp.on('connection', (socket: Socket) => connections.set(socket, connections.size + 1));
+    await new Promise<void>((resolve) => erp.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(erp.address() as AddressInfo).port}`;
+    const app = await server({ erpUrl: url });
+    const cookie = await signIn(app.url);
+    return {
+      app,
+      cookie,
+      seen,
+      connections,
+      close: () => new Promise<void>((resolve) => erp.close(() => resolve())).then(() => undefined),
+      shut: () => erp.closeAllConnections(),
+    };
+  }
+  const signedInBody = SIGNED_IN_REPLY.slice(SIGNED_IN_REPLY.indexOf('\r\n\r\n') + 4);
+  const ok = (_req: IncomingMessage, res: ServerResponse) =>
+    res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"Result":"[]"}');
+
+  it('reuses a kept-alive connection for the next calls', async () => {
+    const erp = await keepAliveErp(ok);
+    for (let i = 0; i < 3; i++) expect((await call(erp.app, erp.cookie)).status).toBe(200);
+    expect(erp.seen.map((s) => s.connection)).toEqual([1, 1, 1, 1]);
+    erp.shut();
+    await erp.close();
+  });
+
+  it('drops a kept connection that the ERP has closed, and the next call goes through', async () => {
+    const erp = await keepAliveErp(ok);
+    expect((await call(erp.app, erp.cookie)).status).toBe(200);
+    const [kept] = erp.connections.keys();
+    kept.end();
+    // Closed on both sides: the app server has let it go.
+    await new Promise((resolve) => kept.once('close', resolve));
+    expect((await call(erp.app, erp.cookie)).status).toBe(200);
+    expect(erp.seen.map((s) => s.connection)).toEqual([1, 1, 2]);
+    erp.shut();
+    await erp.close();
+  });
+
+  it('sends a call that fails on a reused connection once, and ends it as the marked transport failure', async () => {
+    const erp = await keepAliveErp((req) => req.socket.destroy());
+    const failed = await call(erp.app, erp.cookie);
+    expect(failed.status).toBe(502);
+    expect(failed.headers[TRANSPORT_FAILED_HEADER.toLowerCase()]).toBe('1');
+    expect(erp.seen).toEqual([
+      { path: '/api/user/Login', connection: 1 },
+      { path: '/api/stok/GetDepoKartlari', connection: 1 },
+    ]);
+    erp.shut();
+    await erp.close();
   });
 });

@@ -82,6 +82,7 @@ describe('forwarding /api/*', () => {
     expect(seen.body.equals(BODY)).toBe(true);
     const sent = pairs(seen.rawHeaders);
     expect(sent.map(([n]) => n.toLowerCase()).sort()).toEqual([
+      'accept-encoding',
       'apikey',
       'connection',
       'content-length',
@@ -91,7 +92,8 @@ describe('forwarding /api/*', () => {
     expect(sent.filter(([n]) => n.toLowerCase() === 'apikey')).toEqual([['APIKEY', 'ERPSECRETKEY']]);
     expect(sent).toContainEqual(['content-type', 'application/json; charset=utf-8']);
     expect(sent).toContainEqual(['Content-Length', String(BODY.length)]);
-    expect(sent).toContainEqual(['Connection', 'close']);
+    expect(sent).toContainEqual(['Accept-Encoding', 'identity']);
+    expect(sent).toContainEqual(['Connection', 'keep-alive']);
 
     expect(reply.status).toBe(207);
     expect(pairs(reply.rawHeaders)).toContainEqual(['Content-Type', 'application/json; charset=latin1']);

@@ -1,14 +1,15 @@
 // The app server: serves the built app with its config.json and forwards /api/* to the ERP web service
 // for signed-in phones. It holds the ERP's service key, so it is the security boundary: see gate.ts for
-// which requests it takes, session.ts for its session, forward.ts for the ERP call. Without an ERP
-// address it starts the fake ERP in-process.
+// which requests it takes, client_limits.ts and reply_budget.ts for what one client may hold of it,
+// session.ts for its session, forward.ts for the ERP call. Without an ERP address it starts the fake ERP
+// in-process.
 import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { relative, resolve, sep } from 'node:path';
 import { writeJson } from '../src/helpers/json';
@@ -19,11 +20,20 @@ import {
 } from '../src/platform/http/http_client';
 import { SystemClock, type Clock } from '../src/platform/clock/clock';
 import { startErpFake, type ErpFake } from '../erp-fake/erp_fake';
-import { callErp, type ErpReply, type ErpTarget } from './forward';
+import {
+  connectionCapWarning,
+  DEFAULT_CONNECTIONS_PER_ADDRESS,
+  limitKey,
+  registerClientLimits,
+} from './client_limits';
+import { callErp, erpAgent, type ErpReply, type ErpTarget } from './forward';
 import { defaultHostNames, refusal } from './gate';
 import { HASHED_ASSET } from './hashed_asset';
+import { ReplyBudget } from './reply_budget';
+import { writeBody } from './reply_writing';
+import { refuseCodedBodies } from './request_encoding';
 import { registerSessions, signsInAUser, type Sessions } from './session';
-import { clientAddress, signInAttempt, SignInThrottle } from './sign_in_throttle';
+import { signInAttempt, SignInThrottle } from './sign_in_throttle';
 
 export interface TimeLimits {
   /** For a request's headers, counted from the start of the connection or of the request. */
@@ -36,6 +46,8 @@ export interface TimeLimits {
   idleMs: number;
   /** For the ERP's whole reply: the client's own time limit. */
   erpMs: number;
+  /** For the phone to take each part of an ERP reply: one that takes nothing loses its connection. */
+  replyMs: number;
 }
 
 export const DEFAULT_LIMITS: TimeLimits = {
@@ -44,9 +56,12 @@ export const DEFAULT_LIMITS: TimeLimits = {
   keepAliveMs: 5_000,
   idleMs: 10_000,
   erpMs: 60_000,
+  replyMs: 30_000,
 };
 
 export const DEFAULT_MAX_REPLY_BYTES = 64 * 1024 * 1024;
+/** The ERP reply bytes held at once, as replies of the largest size. */
+export const DEFAULT_REPLY_BUDGET_REPLIES = 4;
 
 export interface AppServerOptions {
   /** The built app; "dist" of the working directory when absent. */
@@ -68,8 +83,14 @@ export interface AppServerOptions {
   sessionKey?: string | Buffer;
   /** The largest ERP reply passed on. */
   maxReplyBytes?: number;
+  /** The ERP reply bytes held at once; four of the largest replies when absent. */
+  replyBudgetBytes?: number;
   /** Open connections at most; derived from the process's file descriptor limit when absent. */
   maxConnections?: number;
+  /** Open connections of one client address at most; 256 when absent. */
+  maxConnectionsPerAddress?: number;
+  /** The reverse proxies whose X-Forwarded-For names the client; none when absent. */
+  trustedProxies?: string[];
   limits?: Partial<TimeLimits>;
   /** The clock of the sessions and of the holds of sign-ins; the system's when absent. */
   clock?: Clock;
@@ -80,6 +101,8 @@ export interface AppServer {
   url: string;
   /** The in-process fake ERP, when one was started. */
   erp?: ErpFake;
+  /** What the operator should hear of at start. */
+  warnings: string[];
   close(): Promise<void>;
 }
 
@@ -136,6 +159,26 @@ function cacheControl(distDir: string, file: string): string {
   return path === 'index.html' ? 'no-store' : 'no-cache';
 }
 
+/** The largest body a request to this path may have. */
+function bodyLimitOf(url: string): number {
+  const path = url.split('?')[0];
+  if (path === SIGN_IN_PATH) return SIGN_IN_BODY_LIMIT;
+  return API_PATH.test(path) ? BODY_LIMIT : OTHER_BODY_LIMIT;
+}
+
+/** Node would answer "100 Continue" before any hook runs: a body declared too large is refused first. */
+function refuseLargeExpectedBodies(app: FastifyInstance): void {
+  app.server.on('checkContinue', (req: IncomingMessage, res: ServerResponse) => {
+    if (Number(req.headers['content-length']) > bodyLimitOf(req.url ?? '')) {
+      res.writeHead(413, { ...UNROUTED_REFUSAL_HEADERS, 'Content-Length': 0 });
+      res.end();
+      return;
+    }
+    res.writeContinue();
+    app.server.emit('request', req, res);
+  });
+}
+
 function sendTransportFailure(res: ServerResponse): void {
   res.writeHead(502, {
     'Content-Length': 0,
@@ -146,8 +189,17 @@ function sendTransportFailure(res: ServerResponse): void {
   res.end();
 }
 
-/** The ERP's status, type and body, and nothing else of its headers. */
-function sendErpReply(res: ServerResponse, reply: ErpReply, setCookie: string | undefined): void {
+/**
+ * The ERP's status, type and body, and nothing else of its headers; `sent` runs once the body is no
+ * longer held.
+ */
+function sendErpReply(
+  res: ServerResponse,
+  reply: ErpReply,
+  setCookie: string | undefined,
+  replyMs: number,
+  sent: () => void,
+): void {
   const headers: Record<string, string | number> = {
     'Content-Length': reply.body.length,
     'Cache-Control': 'no-store',
@@ -158,9 +210,10 @@ function sendErpReply(res: ServerResponse, reply: ErpReply, setCookie: string | 
     res.writeHead(reply.status, reply.statusMessage || undefined, headers);
   } catch {
     sendTransportFailure(res);
+    sent();
     return;
   }
-  res.end(reply.body);
+  writeBody(res, reply.body, replyMs, sent);
 }
 
 function refuseWithoutSession(reply: FastifyReply): FastifyReply {
@@ -172,7 +225,8 @@ async function registerApi(
   target: ErpTarget,
   sessions: Sessions,
   throttle: SignInThrottle,
-  idleMs: number,
+  addressOf: (request: FastifyRequest) => string,
+  limits: TimeLimits,
 ): Promise<void> {
   await app.register((api, _opts, done) => {
     // Checked before the body is read: a refused call costs no upload.
@@ -191,17 +245,22 @@ async function registerApi(
       reply.hijack();
       const path = request.url.split('?')[0];
       const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-      const signIn = path === SIGN_IN_PATH ? signInAttempt(body, clientAddress(request.raw)) : undefined;
+      const signIn = path === SIGN_IN_PATH ? signInAttempt(body, limitKey(addressOf(request))) : undefined;
       // Nothing moves on the phone's connection while its sign-in is held and while the ERP works.
-      request.raw.socket.setTimeout((signIn ? throttle.limits.maxDelayMs : 0) + target.timeoutMs + idleMs);
+      request.raw.socket.setTimeout(
+        (signIn ? throttle.limits.maxDelayMs : 0) + target.timeoutMs + limits.idleMs,
+      );
       if (signIn && !(await throttle.admit(signIn))) return sendTransportFailure(reply.raw);
       // A client that left while held gets no answer: its guess is not tried.
       if (request.raw.socket.destroyed) return;
+      if (target.budget.spent) return sendTransportFailure(reply.raw);
       const erp = await callErp(path, request.headers, body, target);
       if (erp === undefined) return sendTransportFailure(reply.raw);
       const signedIn = signIn !== undefined && signsInAUser(erp);
       if (signIn) throttle.record(signIn, signedIn);
-      sendErpReply(reply.raw, erp, signedIn ? sessions.issue() : undefined);
+      sendErpReply(reply.raw, erp, signedIn ? sessions.issue() : undefined, limits.replyMs, () =>
+        target.budget.give(erp.body.length),
+      );
     };
     // Anyone may call the sign-in, so it may not make the server hold a large body.
     api.all(SIGN_IN_PATH, { bodyLimit: SIGN_IN_BODY_LIMIT }, forward);
@@ -215,6 +274,8 @@ interface Settled {
   https: boolean;
   hostNames: ReadonlySet<string>;
   limits: TimeLimits;
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
 }
 
 async function buildApp(options: AppServerOptions, erpUrl: URL, settled: Settled): Promise<FastifyInstance> {
@@ -244,7 +305,8 @@ async function buildApp(options: AppServerOptions, erpUrl: URL, settled: Settled
       ? Fastify({ ...fastifyOptions, https: { ...options.tls, ...serverOptions } })
       : Fastify({ ...fastifyOptions, http: serverOptions })
   ) as FastifyInstance;
-  app.server.maxConnections = options.maxConnections ?? connectionCap(readLimits());
+  app.server.maxConnections = settled.maxConnections;
+  refuseLargeExpectedBodies(app);
 
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(https) },
@@ -269,7 +331,17 @@ async function buildApp(options: AppServerOptions, erpUrl: URL, settled: Settled
     );
     if (refused) return reply.code(refused.status).header('Connection', 'close').send();
   });
-  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+  const { addressOf } = registerClientLimits(app, {
+    perAddress: settled.maxConnectionsPerAddress,
+    trustedProxies: options.trustedProxies ?? [],
+  });
+  refuseCodedBodies(app);
+  // Replies only: an inflated request body could be a million times its upload.
+  await app.register(fastifyCompress, {
+    global: true,
+    globalDecompression: false,
+    encodings: ['br', 'gzip'],
+  });
   const clock = options.clock ?? new SystemClock();
   const sessions = await registerSessions(app, {
     key: options.sessionKey ?? randomBytes(32),
@@ -288,17 +360,26 @@ async function buildApp(options: AppServerOptions, erpUrl: URL, settled: Settled
   app.post(SESSION_END_PATH, (_request, reply) => {
     void reply.code(204).header('Set-Cookie', sessions.clear()).header('Cache-Control', 'no-store').send();
   });
+  const maxReplyBytes = options.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES;
+  const agent = erpAgent(erpUrl, settled.maxConnections);
+  app.addHook('onClose', (_instance, done) => {
+    agent.destroy();
+    done();
+  });
   await registerApi(
     app,
     {
       erpUrl,
       apiKey: options.erpApiKey || undefined,
       timeoutMs: limits.erpMs,
-      maxReplyBytes: options.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES,
+      maxReplyBytes,
+      budget: new ReplyBudget(options.replyBudgetBytes ?? DEFAULT_REPLY_BUDGET_REPLIES * maxReplyBytes),
+      agent,
     },
     sessions,
     new SignInThrottle(clock),
-    limits.idleMs,
+    addressOf,
+    limits,
   );
   await app.register(fastifyStatic, {
     root: distDir,
@@ -347,7 +428,10 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
       ),
     ),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
+    maxConnections: options.maxConnections ?? connectionCap(readLimits()),
+    maxConnectionsPerAddress: options.maxConnectionsPerAddress ?? DEFAULT_CONNECTIONS_PER_ADDRESS,
   };
+  const capWarning = connectionCapWarning(settled.maxConnections, settled.maxConnectionsPerAddress);
   let app: FastifyInstance;
   try {
     app = await buildApp(options, new URL(options.erpUrl ?? erp!.url), settled);
@@ -361,6 +445,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
   return {
     url: `${settled.https ? 'https' : 'http'}://${host}:${address.port}`,
     erp,
+    warnings: capWarning === undefined ? [] : [capWarning],
     async close() {
       await app.close();
       await erp?.close();

@@ -20,7 +20,7 @@ export interface RawReply {
 
 /**
  * A request with exactly these header names and values, in this order (after Host unless given), from
- * another loopback address when one is given ("127.0.0.2").
+ * `localAddress` when given (any loopback address 127.x.y.z serves as another client).
  */
 export function send(
   url: string,
@@ -67,10 +67,11 @@ export function pairs(raw: string[]): [string, string][] {
 }
 
 /** Signs in as the demo user through the app server; gives the session's "name=value" for a Cookie header. */
-export async function signIn(url: string, headers: string[] = []): Promise<string> {
+export async function signIn(url: string, headers: string[] = [], localAddress?: string): Promise<string> {
   const reply = await send(url, '/api/user/Login', {
     headers: ['Content-Type', 'application/json; charset=utf-8', ...headers],
     body: HelpersJsonBody.login(DEMO_SIGN_IN.kod, DEMO_SIGN_IN.parola),
+    localAddress,
   });
   const setCookie = reply.headers['set-cookie']?.[0];
   if (reply.status !== 200 || setCookie === undefined) throw new Error(`no session: ${reply.status}`);
@@ -106,14 +107,16 @@ export interface OpenSocket {
   connected: Promise<void>;
   /** Resolves when the server has ended the connection, with the bytes it sent before. */
   closed: Promise<Buffer>;
+  /** The bytes received so far. */
+  received(): Buffer;
 }
 
 /**
  * A socket that stays open until the server ends it. It reads all the while: a reply left unread (the
  * 408 with which the server may end an idle connection) would hold back its end, and `closed` with it.
  */
-export function openSocket(port: number): OpenSocket {
-  const socket = connect(port, '127.0.0.1');
+export function openSocket(port: number, localAddress?: string): OpenSocket {
+  const socket = connect({ port, host: '127.0.0.1', localAddress });
   const chunks: Buffer[] = [];
   socket.on('data', (chunk: Buffer) => chunks.push(chunk));
   socket.on('error', () => undefined);
@@ -122,7 +125,7 @@ export function openSocket(port: number): OpenSocket {
     socket.once('close', () => resolve());
   });
   const closed = new Promise<Buffer>((resolve) => socket.on('close', () => resolve(Buffer.concat(chunks))));
-  return { socket, connected, closed };
+  return { socket, connected, closed, received: () => Buffer.concat(chunks) };
 }
 
 /** How a misbehaving upstream answers the request it has read (the whole request, as bytes). */
@@ -228,6 +231,8 @@ export function selfSignedCertificate(): { cert: Buffer; key: Buffer } {
     const made = spawnSync('openssl', [
       ...['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes'],
       ...['-keyout', keyFile, '-out', certFile, '-days', '1', '-subj', '/CN=127.0.0.1'],
+      // A client that checks the certificate matches an address by this name alone.
+      ...['-addext', 'subjectAltName=IP:127.0.0.1'],
     ]);
     if (made.status !== 0) throw new Error(`openssl failed: ${made.stderr.toString()}`);
     return { cert: readFileSync(certFile), key: readFileSync(keyFile) };

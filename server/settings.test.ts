@@ -15,6 +15,9 @@ describe('readSettings', () => {
       hostNames: undefined,
       sessionKey: undefined,
       maxReplyBytes: undefined,
+      replyBudgetBytes: undefined,
+      maxConnectionsPerAddress: undefined,
+      trustedProxies: undefined,
     });
   });
 
@@ -30,6 +33,9 @@ describe('readSettings', () => {
         HOSTS: 'erp-mobil.example.com, 192.168.1.20',
         SESSION_KEY: 's'.repeat(40),
         ERP_MAX_REPLY_MB: '16',
+        ERP_REPLY_BUDGET_MB: '128',
+        MAX_CONNECTIONS_PER_ADDRESS: '600',
+        TRUSTED_PROXIES: '10.0.0.1, fd00::1',
       },
       read,
     );
@@ -43,6 +49,9 @@ describe('readSettings', () => {
       hostNames: ['erp-mobil.example.com', '192.168.1.20'],
       sessionKey: 's'.repeat(40),
       maxReplyBytes: 16 * 1024 * 1024,
+      replyBudgetBytes: 128 * 1024 * 1024,
+      maxConnectionsPerAddress: 600,
+      trustedProxies: ['10.0.0.1', 'fd00::1'],
     });
   });
 
@@ -57,6 +66,11 @@ describe('readSettings', () => {
     [{ PORT: '70000' }, 'PORT is not a port number'],
     [{ HOSTS: 'a.example, b/c' }, 'HOSTS lists something'],
     [{ ERP_MAX_REPLY_MB: '0' }, 'ERP_MAX_REPLY_MB is not'],
+    [{ ERP_REPLY_BUDGET_MB: '1.5' }, 'ERP_REPLY_BUDGET_MB is not a whole number of megabytes'],
+    [{ ERP_REPLY_BUDGET_MB: '32' }, 'ERP_REPLY_BUDGET_MB is smaller than the largest reply'],
+    [{ ERP_REPLY_BUDGET_MB: '32', ERP_MAX_REPLY_MB: '48' }, 'ERP_REPLY_BUDGET_MB is smaller'],
+    [{ MAX_CONNECTIONS_PER_ADDRESS: '0' }, 'MAX_CONNECTIONS_PER_ADDRESS is not a whole number'],
+    [{ TRUSTED_PROXIES: '10.0.0.1, proxy.example' }, 'TRUSTED_PROXIES lists something'],
     [{ ERP_FAKE_PORT: '-1' }, 'ERP_FAKE_PORT is not a port number'],
     [{ ERP_FAKE_CONTROL_PORT: 'x' }, 'ERP_FAKE_CONTROL_PORT is not a port number'],
     [{ ERP_URL: 'http://erp', ERP_FAKE_PORT: '8090' }, 'ERP_FAKE_PORT is for the fake ERP service'],

@@ -1,7 +1,8 @@
 // The installation settings of the app server, read from the environment. A setting that cannot be
 // right stops the start with a message that names it, rather than serving in some other way.
 import { readFileSync } from 'node:fs';
-import type { AppServerOptions } from './app_server';
+import { isIP } from 'node:net';
+import { DEFAULT_MAX_REPLY_BYTES, type AppServerOptions } from './app_server';
 
 export class SettingsError extends Error {
   constructor(message: string) {
@@ -109,13 +110,38 @@ function sessionKey(env: Env): string | undefined {
   return value;
 }
 
-function maxReplyBytes(env: Env): number | undefined {
-  const value = set(env, 'ERP_MAX_REPLY_MB');
+function wholeNumber(env: Env, name: string, what: string): number | undefined {
+  const value = set(env, name);
   if (value === undefined) return undefined;
   if (!/^\d+$/.test(value) || Number(value) < 1) {
-    throw new SettingsError(`ERP_MAX_REPLY_MB is not a whole number of megabytes: ${value}`);
+    throw new SettingsError(`${name} is not a whole number of ${what}: ${value}`);
   }
-  return Number(value) * 1024 * 1024;
+  return Number(value);
+}
+
+function megabytes(env: Env, name: string): number | undefined {
+  const value = wholeNumber(env, name, 'megabytes');
+  return value === undefined ? undefined : value * 1024 * 1024;
+}
+
+/** The reply budget must hold at least one reply of the largest size. */
+function replyLimits(env: Env): Pick<AppServerOptions, 'maxReplyBytes' | 'replyBudgetBytes'> {
+  const maxReplyBytes = megabytes(env, 'ERP_MAX_REPLY_MB');
+  const replyBudgetBytes = megabytes(env, 'ERP_REPLY_BUDGET_MB');
+  if (replyBudgetBytes !== undefined && replyBudgetBytes < (maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES)) {
+    throw new SettingsError('ERP_REPLY_BUDGET_MB is smaller than the largest reply (ERP_MAX_REPLY_MB)');
+  }
+  return { maxReplyBytes, replyBudgetBytes };
+}
+
+function trustedProxies(env: Env): string[] | undefined {
+  const value = set(env, 'TRUSTED_PROXIES');
+  if (value === undefined) return undefined;
+  const addresses = value.split(/[\s,]+/).filter((address) => address !== '');
+  if (addresses.some((address) => isIP(address) === 0)) {
+    throw new SettingsError(`TRUSTED_PROXIES lists something that is no IP address: ${value}`);
+  }
+  return addresses;
 }
 
 export function readSettings(
@@ -132,6 +158,8 @@ export function readSettings(
     tls: tls(env, read),
     hostNames: hostNames(env),
     sessionKey: sessionKey(env),
-    maxReplyBytes: maxReplyBytes(env),
+    ...replyLimits(env),
+    maxConnectionsPerAddress: wholeNumber(env, 'MAX_CONNECTIONS_PER_ADDRESS', 'connections'),
+    trustedProxies: trustedProxies(env),
   };
 }
