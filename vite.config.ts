@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { HASHED_ASSET } from './server/hashed_asset.ts';
+import { precompressed } from './tools/precompress_plugin.ts';
 import { shippedFiles } from './tools/shipped_files_plugin.ts';
 
 // The store's shared-memory channel needs a cross-origin isolated page, in development as when served.
@@ -31,6 +32,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
     }),
+    precompressed(),
   ],
   build: {
     outDir: 'dist',
