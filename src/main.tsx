@@ -27,18 +27,19 @@ async function main(): Promise<void> {
     showStartFailure(root, NEEDS_SECURE_CONNECTION);
     return;
   }
+  // Read while the store opens, so that it costs the first screen no round trip of its own.
+  const configRead = loadAppConfig().then((config) => registry.put(AppConfigToken, config));
   const fileSystem = registry.put(FileSystemToken, OpfsFileSystem.start());
   registry.put(AppFilesToken, new BrowserAppFiles(fileSystem, { documentsDirectory: DOCUMENTS_DIRECTORY }));
   registry.put(KeyHolderToken, new BrowserKeyHolder());
   registry.put(HttpClientToken, new FetchHttpClient());
-  registry.put(AppConfigToken, await loadAppConfig());
   registry.put(
     BarcodeScannerToken,
     new CameraBarcodeScanner({ open: (render) => nav().dialog(render, { barrierDismissible: false }) }),
   );
   await startApp({
     root,
-    openBox: () => openBox(),
+    openBox: async () => (await Promise.all([openBox(), configRead]))[0],
     parts: appBindingParts,
   });
   // The development server has no service worker to register.
