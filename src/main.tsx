@@ -15,6 +15,7 @@ import { nav } from './platform/nav/navigator';
 import { registerServiceWorker } from './platform/offline/register_service_worker';
 import { CameraBarcodeScanner } from './platform/scanner/camera_scanner';
 import { BarcodeScannerToken } from './platform/scanner/scanner';
+import { when } from './platform/state/observable';
 import { registry } from './platform/state/registry';
 import { AppConfigToken, loadAppConfig } from './services/app_config';
 
@@ -42,8 +43,9 @@ async function main(): Promise<void> {
     openBox: async () => (await Promise.all([openBox(), configRead]))[0],
     parts: appBindingParts,
   });
-  // The development server has no service worker to register.
-  if (import.meta.env.PROD) logged(registerServiceWorker(), 'service worker');
+  // The development server has no service worker to register. Home is open only to a signed-in user.
+  if (import.meta.env.PROD)
+    logged(registerServiceWorker(when(() => nav().currentRoute === '/')), 'service worker');
 }
 
 main().catch((error: unknown) => console.error(error));
