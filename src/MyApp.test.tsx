@@ -40,10 +40,6 @@ const KEPT = {
   sepetSaticiProfile: '{"saticiKod":"S1"}',
 };
 
-// Home and the screens beside it load on first use: loaded once up front, they open within a test's
-// settling as they open at once in the app once their code is cached.
-beforeAll(() => import('./app/ana_ekranlar'), 30_000);
-
 let root: Root | undefined;
 let clock: FakeClock;
 let log: MemoryDebugLog;
@@ -212,16 +208,17 @@ describe('session guards while the app runs', () => {
     expect(signOuts).toBe(0);
   });
 
-  it('opening / without a stored user goes to /giris once its code is there, then once more after the sign-out', async () => {
+  it('opening / without a stored user goes to /giris at once, then once more after the sign-out', async () => {
     await start({});
     await passSplash();
     const opened: string[] = [];
     const navigator = nav();
     const offAll = navigator.offAllNamed.bind(navigator);
     navigator.offAllNamed = (name) => (opened.push(name), offAll(name));
-    // Home's guards run once its code has loaded.
-    act(() => void navigator.toNamed('/'));
-    await vi.waitFor(() => expect(opened[0]).toBe('/giris'));
+    act(() => {
+      void navigator.toNamed('/');
+      expect(opened).toEqual(['/giris']);
+    });
     await settle();
     expect(opened).toEqual(['/giris', '/giris']);
     expect(signOuts).toBe(1);

@@ -1,4 +1,6 @@
 // The named routes.
+import { AnasayfaBinding } from './app/anasayfa/anasayfa_binding';
+import { AnasayfaView } from './app/anasayfa/AnasayfaView';
 import { GirisBinding } from './app/giris/giris_binding';
 import { GirisView } from './app/giris/GirisView';
 import { SplashView } from './app/splash/SplashView';
@@ -13,15 +15,16 @@ export const AppRoutes = {
     { name: '/giris', page: GirisView, binding: GirisBinding, guards: [new RouteLoggedMiddleware(1)] },
     {
       name: '/',
-      load: () => import('./app/ana_ekranlar').then((m) => m.anasayfaEkrani),
+      page: AnasayfaView,
+      binding: AnasayfaBinding,
       guards: [new RouteLoginTimeMiddleware(1), new RouteAuthMiddleware(2)],
       children: [
         // Loaded on first use, so the app's first load stays small.
         { name: '/sepet', load: () => import('./app/sepet/sepet_ekrani').then((m) => m.sepetEkrani) },
-        { name: '/ayarlar', load: () => import('./app/ana_ekranlar').then((m) => m.ayarlarEkrani) },
+        { name: '/ayarlar', load: () => import('./app/anasayfa_ekranlari').then((m) => m.ayarlarEkrani) },
         {
           name: '/tanimlamalar',
-          load: () => import('./app/ana_ekranlar').then((m) => m.tanimlamalarEkrani),
+          load: () => import('./app/anasayfa_ekranlari').then((m) => m.tanimlamalarEkrani),
         },
       ],
     },
