@@ -5,11 +5,10 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { STORAGE_WORKER } from '../tools/start_preload_plugin.ts';
 
 const BOUND_KIB = 175;
 const dist = 'dist';
-/** Started by every start, before the first screen. */
-const FIRST_LOAD_WORKERS = [/^assets\/opfs_worker-[^/]+\.js$/];
 // A class name that only the grid library's code holds.
 const LAZY_LIBRARIES = [{ name: 'grid', marker: 'ag-root-wrapper' }];
 
@@ -22,7 +21,8 @@ const assets = readdirSync(join(dist, 'assets')).map((file) => `assets/${file}`)
 const scripts = [
   ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/?([^"]+\.js)"/g),
 ].map((m) => m[1]);
-const workers = assets.filter((file) => FIRST_LOAD_WORKERS.some((pattern) => pattern.test(file)));
+// Every start runs the storage worker before the first screen.
+const workers = assets.filter((file) => STORAGE_WORKER.test(file));
 const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /** What the server sends for the file: its brotli copy when the build wrote one. */
@@ -34,7 +34,7 @@ const gzipped = (file: string): number => gzipSync(readFileSync(join(dist, file)
 const sum = (files: string[], size: (file: string) => number): number =>
   files.reduce((total, file) => total + size(file), 0);
 
-const firstLoad = ['index.html', ...scripts, ...workers];
+const firstLoad = [...new Set(['index.html', ...scripts, ...workers])];
 for (const file of firstLoad)
   console.log(`  ${file}: ${kib(onWire(file))} brotli, ${kib(gzipped(file))} gzip`);
 const total = sum(firstLoad, onWire);
