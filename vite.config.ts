@@ -2,7 +2,9 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { HASHED_ASSET } from './server/hashed_asset.ts';
+import { precompressed } from './tools/precompress_plugin.ts';
 import { shippedFiles } from './tools/shipped_files_plugin.ts';
+import { startPreloads } from './tools/start_preload_plugin.ts';
 
 // The store's shared-memory channel needs a cross-origin isolated page, in development as when served.
 const crossOriginIsolation = {
@@ -14,6 +16,7 @@ export default defineConfig({
   plugins: [
     react(),
     shippedFiles(),
+    startPreloads(),
     // The service worker keeps every file of the built app, so the app starts without network. The app
     // registers it itself once it has started; public/manifest.webmanifest stays the manifest.
     VitePWA({
@@ -31,6 +34,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
     }),
+    precompressed(),
   ],
   build: {
     outDir: 'dist',

@@ -19,6 +19,20 @@ async function serviceWorkerReady(page: Page): Promise<void> {
   });
 }
 
+/**
+ * A first start: the service worker, which fetches the whole app, is registered only once the user has
+ * signed in, so that it never competes with the sign-in. Ends home, with the worker holding its copy.
+ */
+async function signInFirst(page: Page): Promise<void> {
+  await expect(route(page, '/giris')).toBeVisible();
+  expect(
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) ?? null),
+  ).toBeNull();
+  await signIn(page);
+  await expect(route(page, '/')).toBeVisible();
+  await serviceWorkerReady(page);
+}
+
 /** The security headers of the service worker's copy of index.html. */
 function cachedPageHeaders(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(async () => {
@@ -163,7 +177,7 @@ test.describe('config.json', () => {
     server = await startAppServer({ distDir: 'dist' });
     const port = Number(new URL(server.url).port);
     await page.goto(`${server.url}/`);
-    await serviceWorkerReady(page);
+    await signInFirst(page);
     await page.reload();
     const config = () => page.evaluate(async () => (await fetch('/config.json')).text());
     expect(await config()).toBe(`{"baseAddress":"${server.url}","apiKey":""}`);
@@ -218,8 +232,9 @@ test.describe('a rebuilt app', () => {
     server = await startAppServer({ distDir: 'dist' });
     const port = Number(new URL(server.url).port);
     await page.goto(`${server.url}/`);
+    await signInFirst(page);
+    await route(page, '/').getByRole('button', { name: 'Çıkış' }).click();
     await expect(route(page, '/giris')).toBeVisible();
-    await serviceWorkerReady(page);
 
     await server.close();
     server = await startAppServer({ distDir: rebuilt, port });

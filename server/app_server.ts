@@ -153,8 +153,12 @@ const UNROUTED_REFUSAL_HEADERS = {
   Connection: 'close',
 };
 
+/** The build's compressed copies beside its files, sent in their place when the client takes them. */
+const PRECOMPRESSED_COPY = /\.(?:br|gz)$/;
+
 function cacheControl(distDir: string, file: string): string {
-  const path = relative(distDir, file).split(sep).join('/');
+  // A compressed copy is cached as the file it stands for.
+  const path = relative(distDir, file).split(sep).join('/').replace(PRECOMPRESSED_COPY, '');
   if (HASHED_ASSET.test(path)) return 'public, max-age=31536000, immutable';
   return path === 'index.html' ? 'no-store' : 'no-cache';
 }
@@ -384,6 +388,9 @@ async function buildApp(options: AppServerOptions, erpUrl: URL, settled: Settled
   await app.register(fastifyStatic, {
     root: distDir,
     index: ['index.html'],
+    preCompressed: true,
+    // The copies are reached through their file's address alone.
+    allowedPath: (path) => !PRECOMPRESSED_COPY.test(path),
     cacheControl: false,
     setHeaders: (reply, file) => void reply.header('Cache-Control', cacheControl(distDir, file)),
   });

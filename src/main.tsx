@@ -15,6 +15,7 @@ import { nav } from './platform/nav/navigator';
 import { registerServiceWorker } from './platform/offline/register_service_worker';
 import { CameraBarcodeScanner } from './platform/scanner/camera_scanner';
 import { BarcodeScannerToken } from './platform/scanner/scanner';
+import { when } from './platform/state/observable';
 import { registry } from './platform/state/registry';
 import { AppConfigToken, loadAppConfig } from './services/app_config';
 
@@ -27,22 +28,24 @@ async function main(): Promise<void> {
     showStartFailure(root, NEEDS_SECURE_CONNECTION);
     return;
   }
+  // Read while the store opens, so that it costs the first screen no round trip of its own.
+  const configRead = loadAppConfig().then((config) => registry.put(AppConfigToken, config));
   const fileSystem = registry.put(FileSystemToken, OpfsFileSystem.start());
   registry.put(AppFilesToken, new BrowserAppFiles(fileSystem, { documentsDirectory: DOCUMENTS_DIRECTORY }));
   registry.put(KeyHolderToken, new BrowserKeyHolder());
   registry.put(HttpClientToken, new FetchHttpClient());
-  registry.put(AppConfigToken, await loadAppConfig());
   registry.put(
     BarcodeScannerToken,
     new CameraBarcodeScanner({ open: (render) => nav().dialog(render, { barrierDismissible: false }) }),
   );
   await startApp({
     root,
-    openBox: () => openBox(),
+    openBox: async () => (await Promise.all([openBox(), configRead]))[0],
     parts: appBindingParts,
   });
-  // The development server has no service worker to register.
-  if (import.meta.env.PROD) logged(registerServiceWorker(), 'service worker');
+  // The development server has no service worker to register. Home is open only to a signed-in user.
+  if (import.meta.env.PROD)
+    logged(registerServiceWorker(when(() => nav().currentRoute === '/')), 'service worker');
 }
 
 main().catch((error: unknown) => console.error(error));

@@ -1,13 +1,9 @@
 // The named routes.
 import { AnasayfaBinding } from './app/anasayfa/anasayfa_binding';
 import { AnasayfaView } from './app/anasayfa/AnasayfaView';
-import { AyarlarBinding } from './app/ayarlar/ayarlar_binding';
-import { AyarlarView } from './app/ayarlar/AyarlarView';
 import { GirisBinding } from './app/giris/giris_binding';
 import { GirisView } from './app/giris/GirisView';
 import { SplashView } from './app/splash/SplashView';
-import { TanimlamalarBinding } from './app/tanimlamalar/tanimlamalar_binding';
-import { TanimlamalarView } from './app/tanimlamalar/TanimlamalarView';
 import { RouteAuthMiddleware } from './middleware/router_auth';
 import { RouteLoggedMiddleware } from './middleware/router_logged';
 import { RouteLoginTimeMiddleware } from './middleware/router_login_time';
@@ -25,8 +21,11 @@ export const AppRoutes = {
       children: [
         // Loaded on first use, so the app's first load stays small.
         { name: '/sepet', load: () => import('./app/sepet/sepet_ekrani').then((m) => m.sepetEkrani) },
-        { name: '/ayarlar', page: AyarlarView, binding: AyarlarBinding },
-        { name: '/tanimlamalar', page: TanimlamalarView, binding: TanimlamalarBinding },
+        { name: '/ayarlar', load: () => import('./app/anasayfa_ekranlari').then((m) => m.ayarlarEkrani) },
+        {
+          name: '/tanimlamalar',
+          load: () => import('./app/anasayfa_ekranlari').then((m) => m.tanimlamalarEkrani),
+        },
       ],
     },
   ] satisfies NamedRoute[] as NamedRoute[],

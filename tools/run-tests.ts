@@ -95,6 +95,7 @@ step('format', 'npx', ['prettier', '--check', '.']);
 vitest();
 step('build', 'npx', ['vite', 'build']);
 step('no test code in the build', 'node', ['--import', 'tsx', 'tools/check-build.ts']);
+step('compressed copies of the build', 'node', ['--import', 'tsx', 'tools/check-precompressed.ts']);
 e2e();
 
 if (failures.length > 0) console.log(`\nFailed steps: ${failures.join(', ')}`);

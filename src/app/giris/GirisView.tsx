@@ -6,7 +6,6 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import Lock from '@mui/icons-material/Lock';
@@ -16,8 +15,9 @@ import { debugLog, logged } from '../../platform/log/debug_log';
 import { useRefuseBack } from '../../platform/nav/page_context';
 import { registry } from '../../platform/state/registry';
 import { screenScale } from '../../platform/ui/scaling';
-import { LOGO, defaultPadding } from '../../utils/constants';
+import { LOGO_INLINE, defaultPadding } from '../../utils/constants';
 import { GirisControllerToken, type GirisController } from './giris_controller';
+import { GirisAlani } from './widgets/giris_alani';
 
 const BodyContainer = observer(function BodyContainer({ ctrl }: { ctrl: GirisController }) {
   const pad = defaultPadding();
@@ -32,7 +32,7 @@ const BodyContainer = observer(function BodyContainer({ ctrl }: { ctrl: GirisCon
       <Box sx={{ display: 'flex', justifyContent: 'center', mb: `${pad}px` }}>
         <Box
           component="img"
-          src={LOGO}
+          src={LOGO_INLINE}
           alt="Logo"
           sx={{
             width: screenScale.w(120),
@@ -47,40 +47,32 @@ const BodyContainer = observer(function BodyContainer({ ctrl }: { ctrl: GirisCon
         Vel Group
       </Typography>
       {/* kullaniciKoduContainer */}
-      <TextField
-        fullWidth
-        margin="dense"
+      <GirisAlani
         label="Kullanıcı Kodu"
         placeholder="Kullanıcı Kodu"
         value={ctrl.kullaniciKoduController.text}
-        onChange={(event) => ctrl.setKullaniciKodu(event.target.value)}
+        onChange={(value) => ctrl.setKullaniciKodu(value)}
         onKeyDown={(event) => {
           if (event.key === 'Enter') {
             event.preventDefault();
             document.getElementById('giris-parola')?.focus();
           }
         }}
-        slotProps={{
-          htmlInput: { autoCapitalize: 'none', autoCorrect: 'off', enterKeyHint: 'next' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <AccountCircle sx={{ color: 'grey.600' }} />
-              </InputAdornment>
-            ),
-          },
-        }}
+        htmlInput={{ autoCapitalize: 'none', autoCorrect: 'off', enterKeyHint: 'next' }}
+        startAdornment={
+          <InputAdornment position="start">
+            <AccountCircle sx={{ color: 'grey.600' }} />
+          </InputAdornment>
+        }
       />
       {/* parolaContainer */}
-      <TextField
+      <GirisAlani
         id="giris-parola"
-        fullWidth
-        margin="dense"
         label="Parola"
         placeholder="Parola"
         type={ctrl.passwordVisible ? 'text' : 'password'}
         value={ctrl.parolaController.text}
-        onChange={(event) => ctrl.setParola(event.target.value)}
+        onChange={(value) => ctrl.setParola(value)}
         onKeyDown={(event) => {
           // The done key only closes the keyboard.
           if (event.key === 'Enter') {
@@ -88,30 +80,26 @@ const BodyContainer = observer(function BodyContainer({ ctrl }: { ctrl: GirisCon
             (event.target as HTMLElement).blur();
           }
         }}
-        slotProps={{
-          htmlInput: { enterKeyHint: 'done' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Lock sx={{ color: 'grey.600' }} />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label={ctrl.passwordVisible ? 'Parolayı gizle' : 'Parolayı göster'}
-                  sx={{ color: 'primary.light' }}
-                  onClick={() => {
-                    debugLog().write(`girisCtrl.passwordVisible.value: ${ctrl.passwordVisible}`);
-                    ctrl.setPasswordVisible(!ctrl.passwordVisible);
-                  }}
-                >
-                  {ctrl.passwordVisible ? <Visibility /> : <VisibilityOff />}
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        htmlInput={{ enterKeyHint: 'done' }}
+        startAdornment={
+          <InputAdornment position="start">
+            <Lock sx={{ color: 'grey.600' }} />
+          </InputAdornment>
+        }
+        endAdornment={
+          <InputAdornment position="end">
+            <IconButton
+              aria-label={ctrl.passwordVisible ? 'Parolayı gizle' : 'Parolayı göster'}
+              sx={{ color: 'primary.light' }}
+              onClick={() => {
+                debugLog().write(`girisCtrl.passwordVisible.value: ${ctrl.passwordVisible}`);
+                ctrl.setPasswordVisible(!ctrl.passwordVisible);
+              }}
+            >
+              {ctrl.passwordVisible ? <Visibility /> : <VisibilityOff />}
+            </IconButton>
+          </InputAdornment>
+        }
       />
       {/* girisButonContainer */}
       <Button

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { screenScale } from '../../platform/ui/scaling';
-import { LOGO } from '../../utils/constants';
+import { LOGO_INLINE } from '../../utils/constants';
 
 export const SplashView = observer(function SplashView() {
   return (
@@ -15,7 +15,7 @@ export const SplashView = observer(function SplashView() {
         backgroundColor: '#fff',
       }}
     >
-      <img src={LOGO} alt="Logo" style={{ width: Math.max(screenScale.width - 100, 0) }} />
+      <img src={LOGO_INLINE} alt="Logo" style={{ width: Math.max(screenScale.width - 100, 0) }} />
     </Box>
   );
 });

@@ -81,6 +81,18 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('NavHost', () => {
+  it('shows the first page at once, with nothing to fade in from, and fades in every page change', () => {
+    void nav.toNamed('/giris');
+    render(<NavHost nav={nav} />);
+    const frame = (text: string) => screen.getByText(text).closest<HTMLElement>('[data-route]')!;
+    expect(frame('Giriş').style.opacity).not.toBe('0');
+    expect(frame('Giriş').style.transition).toBe('');
+    act(() => void nav.offAllNamed('/'));
+    expect(frame('Anasayfa').style.transition).toContain('opacity');
+    act(() => void nav.to(Detail));
+    expect(frame('Sor').style.transition).toContain('opacity');
+  });
+
   it('shows only the top page and keeps the pages beneath mounted', () => {
     render(<NavHost nav={nav} />);
     act(() => void nav.toNamed('/'));

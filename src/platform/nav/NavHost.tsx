@@ -17,10 +17,19 @@ import { PageContext } from './page_context';
 const FADE_MS = 250;
 const SNACKBAR_MS = 3000;
 
-const PageFrame = observer(function PageFrame({ entry, top }: { entry: PageEntry; top: boolean }) {
+const PageFrame = observer(function PageFrame({
+  entry,
+  top,
+  appear,
+}: {
+  entry: PageEntry;
+  top: boolean;
+  /** Whether the page fades in: a page change does; the first page, with nothing to change from, shows at once. */
+  appear: boolean;
+}) {
   const Page = entry.page;
   return (
-    <Fade in appear timeout={FADE_MS}>
+    <Fade in appear={appear} timeout={FADE_MS}>
       <Box
         data-route={entry.name ?? ''}
         aria-hidden={!top}
@@ -83,13 +92,15 @@ function SnackbarView({ nav, snack }: { nav: AppNavigator; snack: SnackRequest }
 
 export const NavHost = observer(function NavHost({ nav }: { nav: AppNavigator }) {
   const [win] = useState(() => (typeof window === 'undefined' ? undefined : window));
+  // A page that fades in paints nothing on its first frame: the app's first screen would come late.
+  const [firstPage] = useState(() => nav.pages[0]);
   useEffect(() => (win ? installBackButton(win, () => nav.systemBack()) : undefined), [win, nav]);
   const last = nav.pages.length - 1;
   const snack = nav.snackbars[0];
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {nav.pages.map((entry, i) => (
-        <PageFrame key={entry.key} entry={entry} top={i === last} />
+        <PageFrame key={entry.key} entry={entry} top={i === last} appear={entry !== firstPage} />
       ))}
       {nav.overlays
         .filter((overlay) => overlay.kind !== 'popup')
