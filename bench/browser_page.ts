@@ -4,9 +4,10 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext } from 'playwright';
+import { chromium, type BrowserContext, type Page } from 'playwright';
 import { createServer } from 'vite';
 import { chromiumEnv, chromiumPath } from '../tools/chromium.ts';
+import { slowDownRenderers, spin } from './cpu_slowdown.ts';
 
 export interface BrowserPageOptions {
   /**
@@ -14,6 +15,8 @@ export interface BrowserPageOptions {
    * in memory, where a flush costs nothing: every storage figure would be wrong.
    */
   profileOnDisk?: boolean;
+  /** Slows the CPU of the page and of its workers alike by this factor (see cpu_slowdown.ts). */
+  cpuSlowdown?: number;
 }
 
 async function openContext(
@@ -38,11 +41,25 @@ async function openContext(
   };
 }
 
+/** Starts the slowdown and prints the factors it reaches on the page's main thread and in a worker. */
+async function slowDown(tab: Page, rate: number): Promise<() => Promise<void>> {
+  const before = await spin(tab);
+  const stop = slowDownRenderers(rate);
+  const after = await spin(tab);
+  const factor = (key: 'page' | 'worker') => `${(after[key] / before[key]).toFixed(1)}×`;
+  console.log(
+    `CPU ${rate}× slower, the page and its workers alike: measured ${factor('page')} on the page, ` +
+      `${factor('worker')} in a worker`,
+  );
+  return stop;
+}
+
 export async function runBrowserPage(page: string, options: BrowserPageOptions = {}): Promise<void> {
   const server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
   await server.listen();
   const address = server.resolvedUrls?.local[0];
   const { context, finish } = await openContext(options);
+  let stopSlowdown: (() => Promise<void>) | undefined;
   try {
     if (!address) throw new Error('The bench server has no address.');
     const tab = context.pages()[0] ?? (await context.newPage());
@@ -60,9 +77,11 @@ export async function runBrowserPage(page: string, options: BrowserPageOptions =
       .join(' ');
     const disk = options.profileOnDisk ? ', profile on disk' : '';
     console.log(`Chromium ${context.browser()?.version() ?? ''}${disk}; load average ${load}`);
+    if (options.cpuSlowdown) stopSlowdown = await slowDown(tab, options.cpuSlowdown);
     await tab.goto(new URL(page, address).href);
     await done;
   } finally {
+    await stopSlowdown?.();
     await finish();
     await server.close();
   }

@@ -18,16 +18,17 @@ import { PdfApiService, type PdfDosyasi } from '../../services/pdf_api_service';
 import { toastMesajHata } from '../../widgets/toast_widgets';
 import { ekstreTedarikcisi, ilkSatir, pdfFaturaModeli, pdfSiparisModeli } from './dokum_kayitlari';
 import { devirSatiri, firmaBilgisiniKopyala, yuruyenBakiyeler } from './hesap_ekstresi';
-import type { EkstreMusterisi } from './service/api_pdf_hesap_ekstresi';
-import type { BelgeYapicilari } from './service/belge_yapicilari';
+import type { BelgeYapicilari, EkstreMusterisi } from './service/belge_istegi';
 
 export const TALEP_BASLIGI = 'Talep';
 export const TALEP_MESAJI = 'Pdf isteniyor.....';
 export const PDF_OLUSTURULAMADI = 'Pdf oluşturulamadı';
 
-// The builders and pdfmake load with the first document, not with the app.
+// The builders load with the first document, not with the app, and make each document in a worker
+// that loads pdfmake: the screen does not freeze while a long statement is laid out. (Node's tests hand
+// the controller the in-process builders.)
 async function yukleBelgeYapicilari(): Promise<BelgeYapicilari> {
-  return (await import('./service/belge_yapicilari')).belgeYapicilari;
+  return (await import('./service/worker_belge_yapicilari')).uygulamaBelgeYapicilari;
 }
 
 /** One statement as a request fetched it: its own rows, so overlapping requests never mix theirs. */
