@@ -1,12 +1,13 @@
 // Serves a benchmark page with Vite (with the cross-origin isolation headers of vite.config.ts, for the
-// store's shared-memory channel and the 5 µs timer), opens it in Chromium and prints what it reports: lines
-// starting with "BENCH " are printed, "BENCH-DONE" ends the run.
+// store's shared-memory channel and the 5 µs timer), or built as the app is, opens it in Chromium and
+// prints what it reports: lines starting with "BENCH " are printed, "BENCH-DONE" ends the run.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright';
 import { createServer } from 'vite';
 import { chromiumEnv, chromiumPath } from '../tools/chromium.ts';
+import { serveBuiltPage } from './built_page_server.ts';
 import { slowDownRenderers, spin } from './cpu_slowdown.ts';
 
 export interface BrowserPageOptions {
@@ -17,6 +18,18 @@ export interface BrowserPageOptions {
   profileOnDisk?: boolean;
   /** Slows the CPU of the page and of its workers alike by this factor (see cpu_slowdown.ts). */
   cpuSlowdown?: number;
+  /** Serves the page built as the app is, for what a start costs (see built_page_server.ts). */
+  built?: boolean;
+}
+
+/** The page's address and what ends its server. */
+async function servePage(page: string, built: boolean): Promise<{ address: string; close(): Promise<void> }> {
+  if (built) return serveBuiltPage(page);
+  const server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
+  await server.listen();
+  const base = server.resolvedUrls?.local[0];
+  if (!base) throw new Error('The bench server has no address.');
+  return { address: new URL(page, base).href, close: () => server.close() };
 }
 
 async function openContext(
@@ -55,13 +68,10 @@ async function slowDown(tab: Page, rate: number): Promise<() => Promise<void>> {
 }
 
 export async function runBrowserPage(page: string, options: BrowserPageOptions = {}): Promise<void> {
-  const server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
-  await server.listen();
-  const address = server.resolvedUrls?.local[0];
+  const server = await servePage(page, options.built ?? false);
   const { context, finish } = await openContext(options);
   let stopSlowdown: (() => Promise<void>) | undefined;
   try {
-    if (!address) throw new Error('The bench server has no address.');
     const tab = context.pages()[0] ?? (await context.newPage());
     const done = new Promise<void>((resolve) => {
       tab.on('console', (message) => {
@@ -78,7 +88,7 @@ export async function runBrowserPage(page: string, options: BrowserPageOptions =
     const disk = options.profileOnDisk ? ', profile on disk' : '';
     console.log(`Chromium ${context.browser()?.version() ?? ''}${disk}; load average ${load}`);
     if (options.cpuSlowdown) stopSlowdown = await slowDown(tab, options.cpuSlowdown);
-    await tab.goto(new URL(page, address).href);
+    await tab.goto(server.address);
     await done;
   } finally {
     await stopSlowdown?.();

@@ -4,4 +4,4 @@
 // bench/pdf_ekstre_browser_page.ts does the work.
 import { runBrowserPage } from './browser_page.ts';
 
-await runBrowserPage('bench/pdf_ekstre_browser.html', { cpuSlowdown: 4 });
+await runBrowserPage('bench/pdf_ekstre_browser.html', { cpuSlowdown: 4, built: true });
