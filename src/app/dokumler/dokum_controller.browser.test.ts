@@ -83,6 +83,11 @@ function belgeUygulamasi() {
   return { app, acilan };
 }
 
+function bozukWorker(): Worker {
+  const betik = URL.createObjectURL(new Blob(['throw new Error("bozuk")'], { type: 'text/javascript' }));
+  return new Worker(betik, { type: 'module' });
+}
+
 describe('the documents in Chromium', () => {
   it('writes the statement made in the worker into the origin-private file system, hands it to the viewer, with its QR code and shading', async () => {
     const { app, acilan } = belgeUygulamasi();
@@ -139,13 +144,7 @@ describe('the documents in Chromium', () => {
     ],
     [
       'a worker that fails as it starts',
-      () =>
-        new BelgeWorkerIstemcisi('/', () => {
-          const betik = URL.createObjectURL(
-            new Blob(['throw new Error("bozuk")'], { type: 'text/javascript' }),
-          );
-          return new Worker(betik, { type: 'module' });
-        }),
+      () => new BelgeWorkerIstemcisi('/', bozukWorker),
       /The documents' worker failed/,
     ],
   ])('tells %s to the caller, with the toast, and writes nothing', async (_durum, istemci, hata) => {
@@ -159,5 +158,24 @@ describe('the documents in Chromium', () => {
     expect(app.log.lines.some((l) => l.startsWith('Sipariş formu oluşturulamadı'))).toBe(true);
     expect(await fileSystem.exists(`${dir}/5_3_2024_SIP-HATA_0_nolu_siparis.pdf`)).toBe(false);
     expect(acilan).toEqual([]);
+  });
+
+  it('starts a new worker for the document after one whose worker failed', async () => {
+    belgeUygulamasi();
+    const api = new BelgeApiStub();
+    api.siparisFisi = [siparisSatiri({ sipNo: 'SIP-YENI' })];
+    let baslatilan = 0;
+    const istemci = new BelgeWorkerIstemcisi('/', () => {
+      baslatilan += 1;
+      return baslatilan === 1
+        ? bozukWorker()
+        : new Worker(new URL('./service/belge_worker.ts', import.meta.url), { type: 'module' });
+    });
+    const yapicilar = workerBelgeYapicilari(istemci);
+    const ctrl = new DokumController(api, () => Promise.resolve(yapicilar));
+    await expect(ctrl.getPdfSiparisFormu('VIZUVO', 1)).rejects.toThrow(/The documents' worker failed/);
+    await ctrl.getPdfSiparisFormu('VIZUVO', 1);
+    expect(baslatilan).toBe(2);
+    expect(await fileSystem.exists(`${dir}/5_3_2024_SIP-YENI_0_nolu_siparis.pdf`)).toBe(true);
   });
 });
