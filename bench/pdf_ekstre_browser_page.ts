@@ -68,9 +68,9 @@ async function longestTaskDuring(work: () => Promise<void>): Promise<number> {
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
   });
-  observer.observe({ type: 'longtask' });
-  // The page's own start is a task of its own, not one of the documents'.
+  // The task that starts to watch is reported too: the page's own start ends first.
   await new Promise((resolve) => setTimeout(resolve, 0));
+  observer.observe({ type: 'longtask' });
   await work();
   // Entries of the last task are delivered after it.
   await new Promise((resolve) => setTimeout(resolve, 100));
