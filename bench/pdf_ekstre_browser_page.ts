@@ -1,10 +1,11 @@
 // The page of the statement benchmark: a 500-row account statement made in the documents' worker, as the
 // app makes it, and written into the origin-private file system, at the CPU slowdown of the runner. The
-// first visit makes one statement so that the code is cached, then reloads the page; after the reload
-// it times the first statement (the worker's start and the fonts' load included) and the median of
-// later ones, and watches the main thread's tasks all the while. The same cells as a bare pdfmake table,
-// made in the page, give the ratio. Lines starting with "BENCH " are printed by the runner;
-// "BENCH-DONE" ends the run.
+// first visit makes one statement so that the code is cached, then reloads the page; after a reload it
+// times the first statement (the worker's start, pdfmake's and the fonts' load included), and after
+// another the first again, its builders readied while its data would be fetched, as the app does, then
+// the median of later ones; it watches the main thread's tasks all the while. The same cells as a bare
+// pdfmake table, made in the page, give the ratio. Lines starting with "BENCH " are printed by the
+// runner; "BENCH-DONE" ends the run.
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { ekstreTedarikcisi } from '../src/app/dokumler/dokum_kayitlari';
 import { bakiye, ekstreSatiri } from '../src/app/dokumler/dokum_test_helpers';
@@ -25,7 +26,9 @@ const ROWS = 500;
 const RUNS = 5;
 const TARGET_S = 0.5;
 const LONGEST_TASK_MS = 50;
-const RELOADED = 'reloaded';
+const KEPT = 'pdf-bench-kept';
+// What the statement's two calls take on the phone profile's signal at the least (150 ms round trips).
+const FETCH_MS = 500;
 
 function print(line: string): void {
   console.log(`BENCH ${line}`);
@@ -98,19 +101,39 @@ async function main(): Promise<void> {
     await root.removeEntry(dir.slice(1), { recursive: true });
   };
 
-  if (!location.search.includes(RELOADED)) {
-    await make();
+  // The first visit caches the code; each later one starts afresh after a reload.
+  const visit = new URLSearchParams(location.search).get('visit') ?? 'warm';
+  const kept = JSON.parse(sessionStorage.getItem(KEPT) ?? '{}') as { firstMs?: number; longestMs?: number };
+  const reload = async (next: string, keep: typeof kept) => {
+    sessionStorage.setItem(KEPT, JSON.stringify(keep));
     await cleanUp();
-    location.search = `?${RELOADED}`;
+    location.search = `?visit=${next}`;
+  };
+  if (visit === 'warm') {
+    await make();
+    await reload('first', {});
     return;
   }
-
-  let firstMs = 0;
+  if (visit === 'first') {
+    let firstMs = 0;
+    const longestMs = await longestTaskDuring(async () => {
+      firstMs = await timedOnce(make);
+    });
+    await reload('readied', { firstMs, longestMs });
+    return;
+  }
+  sessionStorage.removeItem(KEPT);
+  // As the app does on a request: the builders ready themselves while the data comes.
+  let readiedMs = 0;
   let laterMs = 0;
   const longestMs = await longestTaskDuring(async () => {
-    firstMs = await timedOnce(make);
+    await yapicilar.hazirla();
+    await new Promise((resolve) => setTimeout(resolve, FETCH_MS));
+    readiedMs = await timedOnce(make);
     laterMs = await timedMedian(RUNS, make);
   });
+  const firstMs = kept.firstMs ?? NaN;
+  const longest = Math.max(longestMs, kept.longestMs ?? 0);
 
   // The peer: the same cells as a plain table of pdfmake, with the fonts loaded, made into bytes.
   const bare = async () => {
@@ -149,20 +172,25 @@ async function main(): Promise<void> {
   print(`A ${ROWS}-row account statement made in the worker, written and ready to open, after a reload:`);
   print(`  first ${seconds(firstMs)} (target ${TARGET_S} s: ${verdict(firstMs / 1000 <= TARGET_S)})`);
   print(
+    `  first, the builders readied during a ${FETCH_MS} ms fetch of its data, from the data's arrival ` +
+      `${seconds(readiedMs)} (target ${TARGET_S} s: ${verdict(readiedMs / 1000 <= TARGET_S)})`,
+  );
+  print(
     `  later, median of ${RUNS}: ${seconds(laterMs)} (target ${TARGET_S} s: ${verdict(laterMs / 1000 <= TARGET_S)})` +
       `   bare pdfmake table in the page ${seconds(bareMs)}   ratio ${(laterMs / bareMs).toFixed(2)}`,
   );
   print(
-    `  longest main-thread task meanwhile ${longestMs === 0 ? `under ${LONGEST_TASK_MS}` : longestMs.toFixed(0)} ms` +
-      ` (target ${LONGEST_TASK_MS} ms: ${verdict(longestMs <= LONGEST_TASK_MS)})`,
+    `  longest main-thread task meanwhile ${longest === 0 ? `under ${LONGEST_TASK_MS}` : longest.toFixed(0)} ms` +
+      ` (target ${LONGEST_TASK_MS} ms: ${verdict(longest <= LONGEST_TASK_MS)})`,
   );
   await cleanUp();
 }
 
 main()
   .then(
-    () => location.search.includes(RELOADED) && console.log('BENCH-DONE'),
+    () => location.search.includes('readied') && console.log('BENCH-DONE'),
     (error: unknown) => {
+      sessionStorage.removeItem(KEPT);
       print(`failed: ${String(error)}`);
       console.log('BENCH-DONE');
     },

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../helpers/date_time';
 import type { CariEkstreModel } from '../../models/cari_ekstre_model';
 import { AppFilesToken } from '../../platform/files/app_files';
@@ -55,7 +55,13 @@ class KaydedenYapicilar implements BelgeYapicilari {
   siparisler: PdfSiparisModel[] = [];
   faturalar: PdfFaturaModel[] = [];
   ekstreler: Parameters<BelgeYapicilari['hesapEkstresi']>[] = [];
+  hazirlanan = 0;
   private readonly dosya: PdfDosyasi = { path: '/belge.pdf', name: 'belge.pdf' };
+
+  hazirla(): Promise<void> {
+    this.hazirlanan += 1;
+    return Promise.resolve();
+  }
 
   siparisFormu(kayit: PdfSiparisModel): Promise<PdfDosyasi> {
     this.siparisler.push(kayit);
@@ -78,6 +84,32 @@ function kaydedenController() {
 
 /** The line of the worked example: list price 100, 20 off, 25 % VAT. */
 const ORNEK = { birimFiyat: 125, kdvYuzde: 25, miktar: 2, iskontoluTutar: 180, kdvTutar: 45 };
+
+describe('the builders', () => {
+  it.each([
+    ['order form', (ctrl: DokumController) => ctrl.getPdfSiparisFormu('VIZUVO', 1)],
+    ['invoice form', (ctrl: DokumController) => ctrl.getPdfFaturaFormu('VIZUVO', 1)],
+    ['statement', (ctrl: DokumController) => ctrl.getPdfHesapEkstreFormu(CARI_KOD, BAS_TARIH, secilenCari())],
+  ])('ready themselves while the data of the %s is fetched', async (_belge, iste) => {
+    const { ctrl, yapicilar } = kaydedenController();
+    let yanitla = () => {};
+    const cevap = new Promise<void>((resolve) => (yanitla = resolve));
+    const gec =
+      <T>(satirlar: T[]) =>
+      () =>
+        cevap.then(() => satirlar);
+    api.siparisFisi = gec([siparisSatiri()]);
+    api.faturaFisi = gec([faturaSatiri()]);
+    api.cariBakiye = gec([]);
+    api.cariEkstre = gec([ekstreSatiri()]);
+    const istek = iste(ctrl);
+    await vi.waitFor(() => expect(yapicilar.hazirlanan).toBe(1));
+    expect(yapicilar.siparisler.length + yapicilar.faturalar.length + yapicilar.ekstreler.length).toBe(0);
+    yanitla();
+    await istek;
+    expect(yapicilar.siparisler.length + yapicilar.faturalar.length + yapicilar.ekstreler.length).toBe(1);
+  });
+});
 
 describe('the order and invoice forms', () => {
   it('map a line and sum the totals: 200/20/45/225 on the order, 250/70/45/225 on the invoice', async () => {

@@ -66,21 +66,21 @@ export class DokumController extends Controller {
 
   /** Produces, writes and opens the sales order form. */
   getPdfSiparisFormu(firmaKod: string, sipMasterNo: number): Promise<void> {
-    return this.belgeUret('Sipariş formu', async () => {
+    return this.belgeUret('Sipariş formu', async (yapicilar) => {
       const satirlar = await this.apiService.fetchSiparisFisi(firmaKod, sipMasterNo);
       this.siparisFisiListesi = satirlar;
       const kayit = pdfSiparisModeli(satirlar);
-      return (await this.yapicilar()).siparisFormu(kayit);
+      return (await yapicilar).siparisFormu(kayit);
     });
   }
 
   /** Produces, writes and opens the sales invoice form. */
   getPdfFaturaFormu(firmaKod: string, fatMasterNo: number): Promise<void> {
-    return this.belgeUret('Fatura formu', async () => {
+    return this.belgeUret('Fatura formu', async (yapicilar) => {
       const satirlar = await this.apiService.fetchFaturaFisi(firmaKod, fatMasterNo);
       this.faturaFisiListesi = satirlar;
       const kayit = pdfFaturaModeli(satirlar);
-      return (await this.yapicilar()).faturaFormu(kayit);
+      return (await yapicilar).faturaFormu(kayit);
     });
   }
 
@@ -90,14 +90,14 @@ export class DokumController extends Controller {
    * or from the chosen customer when the statement has a single row.
    */
   getPdfHesapEkstreFormu(cariKod: string, basTarih: DateTime, secilenCari: CariAramaModel): Promise<void> {
-    return this.belgeUret('Hesap ekstresi', async () => {
+    return this.belgeUret('Hesap ekstresi', async (yapicilar) => {
       const ekstre = await this.hesapEkstresiGetir(cariKod, basTarih);
       this.yayinla(ekstre);
       const { satirlar } = ekstre;
       const tedarikci = ekstreTedarikcisi(ilkSatir(satirlar, 'Hesap ekstresi'));
       const musteri: EkstreMusterisi =
         satirlar.length >= 2 ? satirlar[1] : { cariKod: secilenCari.cariKod, cariAd: secilenCari.cariAd };
-      return (await this.yapicilar()).hesapEkstresi(satirlar, tedarikci, ekstre.yuruyenBakiye, musteri);
+      return (await yapicilar).hesapEkstresi(satirlar, tedarikci, ekstre.yuruyenBakiye, musteri);
     });
   }
 
@@ -132,11 +132,20 @@ export class DokumController extends Controller {
     this.yuruyenBakiye = ekstre.yuruyenBakiye;
   }
 
-  private async belgeUret(belge: string, yaz: () => Promise<PdfDosyasi>): Promise<void> {
+  private async belgeUret(
+    belge: string,
+    yaz: (yapicilar: Promise<BelgeYapicilari>) => Promise<PdfDosyasi>,
+  ): Promise<void> {
     nav().snackbar(TALEP_BASLIGI, TALEP_MESAJI);
+    // The builders load and ready themselves while the document's data is fetched.
+    const yapicilar = this.yapicilar();
+    logged(
+      yapicilar.then((y) => y.hazirla()),
+      `${belge} için hazırlık yapılamadı`,
+    );
     let dosya: PdfDosyasi;
     try {
-      dosya = await yaz();
+      dosya = await yaz(yapicilar);
     } catch (error) {
       debugLog().write(`${belge} oluşturulamadı: ${describeError(error)}`);
       toastMesajHata(PDF_OLUSTURULAMADI);

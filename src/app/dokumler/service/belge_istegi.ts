@@ -43,6 +43,11 @@ export type BelgeUretimi = (istek: BelgeIstegi) => Promise<UretilenBelge>;
 
 /** Each builder writes its document into the documents folder and gives the written file. */
 export interface BelgeYapicilari {
+  /**
+   * Readies what the first document needs (pdfmake, the fonts, in the browser the worker), so that it
+   * is done while the document's data is fetched.
+   */
+  hazirla(): Promise<void>;
   siparisFormu(kayit: PdfSiparisModel): Promise<PdfDosyasi>;
   faturaFormu(kayit: PdfFaturaModel): Promise<PdfDosyasi>;
   hesapEkstresi(
@@ -54,12 +59,13 @@ export interface BelgeYapicilari {
 }
 
 /** The builders that have `uret` make each document, printed now, and write it into the documents folder. */
-export function belgeYapicilariKur(uret: BelgeUretimi): BelgeYapicilari {
+export function belgeYapicilariKur(uret: BelgeUretimi, hazirla: () => Promise<void>): BelgeYapicilari {
   const yaz = async (istek: BelgeIstegi) => {
     const belge = await uret(istek);
     return PdfApiService.saveDocument(belge.ad, belge.bytes);
   };
   return {
+    hazirla,
     siparisFormu: (kayit) => yaz({ tur: 'siparisFormu', an: baskiAni(), kayit }),
     faturaFormu: (kayit) => yaz({ tur: 'faturaFormu', an: baskiAni(), kayit }),
     hesapEkstresi: (satirlar, tedarikci, yuruyenBakiye, musteri) =>
@@ -163,12 +169,12 @@ export function istegiCoz(kodlu: KodluIstek): BelgeIstegi {
   }
 }
 
-/** A request to the documents' worker; `assetBase` is where the shipped files are served below. */
-export interface BelgeWorkerIstegi {
-  no: number;
-  assetBase: string;
-  istek: KodluIstek;
-}
+/**
+ * A request to the documents' worker: a document, or to ready what the first one needs (answered by
+ * none); `assetBase` is where the shipped files are served below.
+ */
+export type BelgeWorkerIstegi =
+  { no: number; assetBase: string; istek: KodluIstek } | { hazirla: true; assetBase: string };
 
 /** An error of the worker with the name it had there. */
 export interface TasinanHata {

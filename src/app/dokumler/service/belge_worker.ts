@@ -5,7 +5,7 @@ import { fetchAsset } from '../../../platform/files/fetched_asset';
 import { logged } from '../../../platform/log/debug_log';
 import type { AssetOkuyucu } from './pdf_yazici';
 import { istegiCoz, type BelgeWorkerIstegi, type BelgeWorkerYaniti, type TasinanHata } from './belge_istegi';
-import { belgeUret } from './belge_uretici';
+import { belgeHazirla, belgeUret } from './belge_uretici';
 
 // One reader per address, so the fonts loaded once serve every later document.
 const okuyucular = new Map<string, AssetOkuyucu>();
@@ -35,7 +35,7 @@ function gonder(yanit: BelgeWorkerYaniti, transfer: Transferable[] = []): void {
   self.postMessage(yanit, { transfer });
 }
 
-async function yanitla({ no, assetBase, istek }: BelgeWorkerIstegi): Promise<void> {
+async function yanitla({ no, assetBase, istek }: Extract<BelgeWorkerIstegi, { no: number }>): Promise<void> {
   try {
     const belge = await belgeUret(istegiCoz(istek), okuyucu(assetBase));
     const bytes = kendiBaytlari(belge.bytes);
@@ -46,5 +46,8 @@ async function yanitla({ no, assetBase, istek }: BelgeWorkerIstegi): Promise<voi
 }
 
 self.onmessage = (event: MessageEvent<BelgeWorkerIstegi>) => {
-  logged(yanitla(event.data), 'Belge worker yanıt veremedi');
+  const istek = event.data;
+  // A readying that failed is tried again by the document, which then tells its failure.
+  if ('hazirla' in istek) logged(belgeHazirla(okuyucu(istek.assetBase)), 'Belgeler hazırlanamadı');
+  else logged(yanitla(istek), 'Belge worker yanıt veremedi');
 };

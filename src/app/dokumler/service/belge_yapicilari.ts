@@ -2,6 +2,9 @@
 // with the first document.
 import { appFiles } from '../../../platform/files/app_files';
 import { belgeYapicilariKur, type BelgeYapicilari } from './belge_istegi';
-import { belgeUret } from './belge_uretici';
+import { belgeHazirla, belgeUret } from './belge_uretici';
 
-export const belgeYapicilari: BelgeYapicilari = belgeYapicilariKur((istek) => belgeUret(istek, appFiles()));
+export const belgeYapicilari: BelgeYapicilari = belgeYapicilariKur(
+  (istek) => belgeUret(istek, appFiles()),
+  () => belgeHazirla(appFiles()),
+);

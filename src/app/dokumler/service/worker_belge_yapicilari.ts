@@ -32,14 +32,19 @@ export class BelgeWorkerIstemcisi {
   ) {}
 
   uret(istek: BelgeIstegi): Promise<UretilenBelge> {
-    const mesaj: Omit<BelgeWorkerIstegi, 'no'> = { assetBase: this.assetBase, istek: istegiKodla(istek) };
+    const kodlu = istegiKodla(istek);
     const worker = this.calisan();
     this.sonNo += 1;
     const no = this.sonNo;
     return new Promise((resolve, reject) => {
       this.bekleyenler.set(no, { resolve, reject });
-      worker.postMessage({ no, ...mesaj } satisfies BelgeWorkerIstegi);
+      worker.postMessage({ no, assetBase: this.assetBase, istek: kodlu } satisfies BelgeWorkerIstegi);
     });
+  }
+
+  /** Starts the worker, which loads pdfmake and the fonts before the first document comes. */
+  hazirla(): void {
+    this.calisan().postMessage({ hazirla: true, assetBase: this.assetBase } satisfies BelgeWorkerIstegi);
   }
 
   private calisan(): Worker {
@@ -85,7 +90,10 @@ export class BelgeWorkerIstemcisi {
 
 /** The builders through the given worker client. */
 export function workerBelgeYapicilari(istemci: BelgeWorkerIstemcisi): BelgeYapicilari {
-  return belgeYapicilariKur((istek) => istemci.uret(istek));
+  return belgeYapicilariKur(
+    (istek) => istemci.uret(istek),
+    () => Promise.resolve(istemci.hazirla()),
+  );
 }
 
 /** The app's builders: one worker for the whole run. */
