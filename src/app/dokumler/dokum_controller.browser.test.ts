@@ -13,6 +13,7 @@ import { OpfsFileSystem } from '../../platform/fs/opfs/opfs_file_system';
 import { registry } from '../../platform/state/registry';
 import { screenTestApp } from '../test_support';
 import { DokumController, PDF_OLUSTURULAMADI } from './dokum_controller';
+import { pdfSiparisModeli } from './dokum_kayitlari';
 import {
   bakiye,
   BelgeApiStub,
@@ -161,9 +162,7 @@ describe('the documents in Chromium', () => {
   });
 
   it('starts a new worker for the document after one whose worker failed', async () => {
-    belgeUygulamasi();
-    const api = new BelgeApiStub();
-    api.siparisFisi = [siparisSatiri({ sipNo: 'SIP-YENI' })];
+    screenTestApp(Date.UTC(2024, 2, 5, 11, 7));
     let baslatilan = 0;
     const istemci = new BelgeWorkerIstemcisi('/', () => {
       baslatilan += 1;
@@ -171,11 +170,15 @@ describe('the documents in Chromium', () => {
         ? bozukWorker()
         : new Worker(new URL('./service/belge_worker.ts', import.meta.url), { type: 'module' });
     });
-    const yapicilar = workerBelgeYapicilari(istemci);
-    const ctrl = new DokumController(api, () => Promise.resolve(yapicilar));
-    await expect(ctrl.getPdfSiparisFormu('VIZUVO', 1)).rejects.toThrow(/The documents' worker failed/);
-    await ctrl.getPdfSiparisFormu('VIZUVO', 1);
+    const istek = {
+      tur: 'siparisFormu' as const,
+      an: DateTime.local(2024, 3, 5, 14, 7),
+      kayit: pdfSiparisModeli([siparisSatiri()]),
+    };
+    await expect(istemci.uret(istek)).rejects.toThrow(/The documents' worker failed/);
+    const belge = await istemci.uret(istek);
     expect(baslatilan).toBe(2);
-    expect(await fileSystem.exists(`${dir}/5_3_2024_SIP-YENI_0_nolu_siparis.pdf`)).toBe(true);
+    expect(belge.ad).toBe('5_3_2024_SIP-12345_0_nolu_siparis.pdf');
+    expect(new TextDecoder().decode(belge.bytes.subarray(0, 5))).toBe('%PDF-');
   });
 });
