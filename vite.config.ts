@@ -46,6 +46,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 1024,
   },
   worker: { format: 'es' },
+  // The dependency scan does not follow a worker's imports: without this, the first document in
+  // development would find pdfmake late and reload the page.
+  optimizeDeps: { include: ['pdfmake'] },
   server: { headers: crossOriginIsolation },
   preview: { headers: crossOriginIsolation },
 });

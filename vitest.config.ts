@@ -25,7 +25,13 @@ export default defineConfig({
   },
   // The browser tests' dependencies are found up front, on every run (a stale cache misses new imports):
   // one found late makes Vite reload the page under a running test file, which then fails to import.
-  optimizeDeps: { entries: ['src/main.tsx', 'src/**/*.browser.test.{ts,tsx}'], force: true },
+  // The scan does not follow a worker's imports: pdfmake, which only the documents' worker imports, is
+  // named.
+  optimizeDeps: {
+    entries: ['src/main.tsx', 'src/**/*.browser.test.{ts,tsx}'],
+    include: ['pdfmake'],
+    force: true,
+  },
   test: {
     env: { TZ: 'Europe/Istanbul', LANG: 'tr_TR.UTF-8' },
     projects: [

@@ -5,7 +5,11 @@
 // A durable put is measured against what it cannot beat and what it replaces: the raw append + flush of
 // the same bytes inside a worker (the floor), IndexedDB with durability 'strict' (its only write that
 // syncs) and idb-keyval's set (which never syncs). Every record is built before its timed region.
-import { clear, createStore, entries, set, setMany } from 'idb-keyval';
+//
+// An open is measured after a reload, nothing of it started before: the page reloads before each one
+// (the file-system worker's start, the box's open and decode; or IndexedDB's open and getAll), keeping
+// its figures in the session's storage until the last.
+import { clear, createStore, set, setMany } from 'idb-keyval';
 import { BrixImpl, encodeEntry } from '../src/brix';
 import { registerRecordAdapters, sepetModelType } from '../src/models/model_adapters';
 import { sampleSepet } from '../src/models/stored_records_test_helpers';
@@ -14,11 +18,9 @@ import { MemoryDebugLog } from '../src/platform/log/debug_log.testing';
 import type { FloorReply, FloorRequest } from './store_floor_worker';
 
 const RUNS = 3;
-const OPEN_RUNS = 5;
 const PUTS = 200;
 const KEYS = 20;
 const TARGET_PUT_MS = 0.45;
-const TARGET_OPEN_MS: Record<number, number> = { 1000: 8, 10000: 25 };
 
 function print(line: string): void {
   console.log(`BENCH ${line}`);
@@ -178,79 +180,203 @@ function openValues(count: number): Map<string, unknown> {
   return values;
 }
 
-/** Open times of a box of `count` entries, each run with a store of its own. */
-async function boxOpens(files: OpfsFileSystem, dir: string, count: number): Promise<number[]> {
-  const name = `open${count}`;
-  const box = await newStore(files, dir).openBox(name);
-  await box.putAll(openValues(count));
+const OPEN_COUNTS = [1_000, 10_000];
+const OPEN_TARGET: Record<number, number> = { 1000: 0.5, 10000: 0.33 };
+const COLD_RUNS = 21;
+const boxName = (count: number) => `open${count}`;
+const idbName = (count: number) => `bench-open-${count}`;
+
+/** What a run of the cold opens keeps across the page's reloads. */
+interface ColdState {
+  dir: string;
+  step: number;
+  spent: Record<string, number[]>;
+}
+const STATE_KEY = 'store-bench-cold-opens';
+
+/** One open after a reload: each measured with nothing of it started before. */
+interface ColdOpen {
+  /**
+   * `split`: the box store's open again, the worker's start and the directory's lookup timed apart;
+   * `bare`: the start of a worker that only answers, the floor of any open through a worker.
+   */
+  kind: 'box' | 'idb' | 'split' | 'bare';
+  count: number;
+}
+const schedule: ColdOpen[] = Array.from({ length: COLD_RUNS }, (): ColdOpen[] => [
+  ...OPEN_COUNTS.flatMap((count) => [
+    { kind: 'box' as const, count },
+    { kind: 'idb' as const, count },
+    { kind: 'split' as const, count },
+  ]),
+  { kind: 'bare', count: 0 },
+]).flat();
+
+async function prepareOpens(dir: string): Promise<void> {
+  const files = OpfsFileSystem.start();
+  for (const count of OPEN_COUNTS) {
+    const box = await newStore(files, dir).openBox(boxName(count));
+    await box.putAll(openValues(count));
+    await box.close();
+    const idb = createStore(idbName(count), 'values');
+    await clear(idb);
+    await setMany([...openValues(count)], idb);
+  }
+  files.shutdown();
+}
+
+/** The box store's open after a reload: the file-system worker's start, the box's open and read. */
+async function coldBoxOpen(dir: string, count: number): Promise<number> {
+  const start = performance.now();
+  const files = OpfsFileSystem.start();
+  const box = await newStore(files, dir).openBox(boxName(count));
+  const spent = performance.now() - start;
+  if (box.length !== count) throw new Error('wrong key count');
   await box.close();
-  const spent: number[] = [];
-  for (let run = 0; run < OPEN_RUNS; run++) {
-    const brix = newStore(files, dir);
-    const start = performance.now();
-    const opened = await brix.openBox(name);
-    spent.push(performance.now() - start);
-    if (opened.length !== count) throw new Error('wrong key count');
-    await opened.close();
-  }
+  files.shutdown();
   return spent;
 }
 
-/** Times of reading all `count` entries of an IndexedDB store back, as a box open does. */
-async function idbOpens(count: number): Promise<number[]> {
-  const name = `bench-open-${count}`;
-  const idb = createStore(name, 'values');
-  await clear(idb);
-  await setMany([...openValues(count)], idb);
-  const spent: number[] = [];
-  for (let run = 0; run < OPEN_RUNS; run++) {
-    const store = createStore(name, 'values');
-    const start = performance.now();
-    const all = await entries(store);
-    spent.push(performance.now() - start);
-    if (all.length !== count) throw new Error('wrong entry count');
-  }
+/** The box store's open after a reload in two parts: the worker's start (with a look at the directory), then the open. */
+async function splitBoxOpen(dir: string, count: number): Promise<[number, number]> {
+  const start = performance.now();
+  const files = OpfsFileSystem.start();
+  if (!(await files.directoryExists(dir))) throw new Error('no box directory');
+  const started = performance.now();
+  const box = await newStore(files, dir).openBox(boxName(count));
+  const opened = performance.now();
+  if (box.length !== count) throw new Error('wrong key count');
+  await box.close();
+  files.shutdown();
+  return [started - start, opened - started];
+}
+
+/** The start of a worker that only answers, until its answer is back. */
+async function bareWorkerStart(): Promise<number> {
+  const script = URL.createObjectURL(new Blob(['postMessage(0);'], { type: 'text/javascript' }));
+  const start = performance.now();
+  const worker = new Worker(script, { type: 'module' });
+  await new Promise((resolve) => (worker.onmessage = resolve));
+  const spent = performance.now() - start;
+  worker.terminate();
   return spent;
 }
 
-async function openTimes(files: OpfsFileSystem, dir: string): Promise<void> {
-  const counts = [1_000, 10_000];
-  // The boxes first, then IndexedDB, for the reason the puts have.
-  const box: number[] = [];
-  for (const count of counts) box.push(median(await boxOpens(files, dir, count)));
-  const idb: number[] = [];
-  for (const count of counts) idb.push(median(await idbOpens(count)));
-  counts.forEach((count, i) => {
-    print('');
-    print(`Open of ${count} entries (all read into memory), median of ${OPEN_RUNS} runs:`);
-    print(
-      `  box store                                     ${ms(box[i])}   ${times(box[i] / idb[i])} IndexedDB`,
-    );
-    print(`  IndexedDB entries() (idb-keyval)              ${ms(idb[i])}`);
-    print(`  target: at most ${TARGET_OPEN_MS[count]} ms: ${held(box[i], TARGET_OPEN_MS[count])}`);
+/** IndexedDB's after a reload: the database's open, then getAll of the keys and of the values. */
+async function coldIdbOpen(count: number): Promise<number> {
+  const start = performance.now();
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(idbName(count));
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
   });
+  const [keys, values] = await new Promise<[IDBValidKey[], unknown[]]>((resolve, reject) => {
+    const store = db.transaction('values', 'readonly').objectStore('values');
+    const keyRequest = store.getAllKeys();
+    const valueRequest = store.getAll();
+    valueRequest.onsuccess = () => resolve([keyRequest.result, valueRequest.result]);
+    valueRequest.onerror = () => reject(valueRequest.error ?? new Error('IndexedDB getAll failed'));
+  });
+  const spent = performance.now() - start;
+  if (keys.length !== count || values.length !== count) throw new Error('wrong entry count');
+  db.close();
+  return spent;
 }
 
-async function main(): Promise<void> {
+const percentile = (values: number[], p: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+
+function printOpens(state: ColdState): void {
+  const spread = (kind: string, count: number) => {
+    const values = state.spent[`${kind} ${count}`];
+    return { p50: percentile(values, 50), p95: percentile(values, 95) };
+  };
+  const line = (label: string, { p50, p95 }: { p50: number; p95: number }, note = '') =>
+    print(`  ${label.padEnd(48)} p50 ${ms(p50)}   p95 ${ms(p95)}${note}`);
+  print('');
+  line('The start of a worker that only answers', spread('bare', 0), ', the floor of an open through one');
+  for (const count of OPEN_COUNTS) {
+    const box = spread('box', count);
+    const idb = spread('idb', count);
+    print('');
+    print(`Open of ${count} entries after a reload (all read into memory), ${COLD_RUNS} reloads each:`);
+    line(
+      'box store, worker start included',
+      box,
+      `   ${times(box.p50 / idb.p50)} IndexedDB at p50, ${times(box.p95 / idb.p95)} at p95`,
+    );
+    line('IndexedDB open, then getAllKeys and getAll', idb);
+    line("  of it: the worker's start, a directory look-up", spread('start', count));
+    line('  then the lock, access handle, read, decode', spread('rest', count));
+    const bound = OPEN_TARGET[count];
+    const ratio = box.p50 / idb.p50;
+    print(
+      `  target: at most ${bound}× IndexedDB at p50: ${ratio <= bound ? 'held' : 'NOT HELD'} (${ratio.toFixed(2)}×)`,
+    );
+  }
+}
+
+/** One step of the cold opens per page load; the last one prints them. Whether the run is over. */
+async function coldOpens(): Promise<boolean> {
+  const state = JSON.parse(sessionStorage.getItem(STATE_KEY) ?? 'null') as ColdState | null;
+  if (!state) return true;
+  const step = schedule[state.step];
+  const keep = (kind: string, spent: number) => (state.spent[`${kind} ${step.count}`] ??= []).push(spent);
+  if (step.kind === 'box') keep('box', await coldBoxOpen(state.dir, step.count));
+  else if (step.kind === 'idb') keep('idb', await coldIdbOpen(step.count));
+  else if (step.kind === 'bare') keep('bare', await bareWorkerStart());
+  else {
+    const [started, opened] = await splitBoxOpen(state.dir, step.count);
+    keep('start', started);
+    keep('rest', opened);
+  }
+  state.step += 1;
+  if (state.step < schedule.length) {
+    sessionStorage.setItem(STATE_KEY, JSON.stringify(state));
+    location.reload();
+    return false;
+  }
+  sessionStorage.removeItem(STATE_KEY);
+  printOpens(state);
+  await removeFiles(state.dir);
+  return true;
+}
+
+async function removeFiles(dir: string): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  for (const each of [dir, `${dir}-floor`]) {
+    await root.removeEntry(each.slice(1), { recursive: true }).catch(() => undefined);
+  }
+}
+
+async function main(): Promise<boolean> {
+  if (sessionStorage.getItem(STATE_KEY)) return coldOpens();
   print(
     `cross-origin isolated: ${crossOriginIsolated ? 'yes' : 'NO'}; timer step ${(timerStep() * 1000).toFixed(0)} µs`,
   );
   const dir = `/store-bench-${Date.now()}`;
-  const files = OpfsFileSystem.start();
   try {
     await durablePuts(dir);
-    await openTimes(files, dir);
-  } finally {
-    files.shutdown();
-    const root = await navigator.storage.getDirectory();
-    for (const each of [dir, `${dir}-floor`]) {
-      await root.removeEntry(each.slice(1), { recursive: true }).catch(() => undefined);
-    }
+    await prepareOpens(dir);
+  } catch (error) {
+    await removeFiles(dir);
+    throw error;
   }
+  const state: ColdState = { dir, step: 0, spent: {} };
+  sessionStorage.setItem(STATE_KEY, JSON.stringify(state));
+  location.reload();
+  return false;
 }
 
 main()
-  .catch((error: unknown) =>
-    print(`failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`),
+  .then(
+    (over) => over && console.log('BENCH-DONE'),
+    (error: unknown) => {
+      sessionStorage.removeItem(STATE_KEY);
+      print(`failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      console.log('BENCH-DONE');
+    },
   )
-  .finally(() => console.log('BENCH-DONE'));
+  .catch(() => undefined);

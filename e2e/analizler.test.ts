@@ -152,6 +152,10 @@ test('the statement’s "PDF" opens a PDF built from a fresh fetch of the moveme
   const pdf = await opened();
   expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
   expect(await pdfText(pdf)).toContain('Boya iadesi');
+  // Made off the main thread, by the documents' worker of the build, under the app's security policy.
+  expect(page.workers().map((w) => new URL(w.url()).pathname)).toContainEqual(
+    expect.stringMatching(/^\/assets\/belge_worker-[\w-]+\.js$/),
+  );
   const fetched = erp.requests.filter((r) => r.path === '/api/cari/GetCariEkstre');
   expect(fetched.map((r) => JSON.parse(r.body.toString('utf8')) as { AramaText: string })).toEqual([
     expect.objectContaining({ AramaText: '120.01.002' }),

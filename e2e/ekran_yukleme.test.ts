@@ -86,13 +86,15 @@ test('a screen whose code cannot load leaves the user where they were, told and 
 
 // Each web call's indicator has gone when the held code is asked for: the document's data and the
 // grid's rows come first. What shows then is the indicator of the loading code alone.
-test('the first PDF shows the loading indicator while the PDF code loads', async ({ page }) => {
+test("the first PDF shows the loading indicator while the documents' worker loads its code", async ({
+  page,
+}) => {
   await startSignedIn(page);
   await route(page, '/').getByText('Cari Analiz', { exact: true }).click();
   await chooseCustomer(page, 'çınar', 'ÇINAR HIRDAVAT VE İNŞAAT');
   const screen = await openEntry(page, 'Ekstresi', 'Cari Ekstresi');
   await expect(screen.locator('.ag-row').first()).toBeVisible();
-  const { release, requested } = await holdChunk(page, 'belge_yapicilari');
+  const { release, requested } = await holdChunk(page, 'belge_worker');
   const opened = await openedPdf(page);
   await screen.getByRole('button', { name: 'PDF', exact: true }).click();
   await requested;

@@ -1,11 +1,6 @@
 // Writes a finished PDF document into the documents folder and opens a written one with the viewer.
 import { appFiles } from '../platform/files/app_files';
 
-/** A finished document: its bytes are made when asked for. */
-export interface PdfBelgesi {
-  getBuffer(): Promise<Uint8Array>;
-}
-
 /** A written document file. */
 export interface PdfDosyasi {
   /** The path inside the documents folder. */
@@ -50,8 +45,7 @@ export function tekDosyaAdi(name: string): string {
 
 export class PdfApiService {
   /** Writes the document's bytes as the whole content of the file of that name, replacing one there. */
-  static async saveDocument(fileName: string, document: PdfBelgesi): Promise<PdfDosyasi> {
-    const bytes = await document.getBuffer();
+  static async saveDocument(fileName: string, bytes: Uint8Array): Promise<PdfDosyasi> {
     const files = appFiles();
     const directory = await files.documentsDirectory();
     const name = tekDosyaAdi(fileName);

@@ -1,6 +1,6 @@
-// The statement built in Chromium through the real platform: pdfmake's browser build, the fonts
-// served by the app, the origin-private file system and the browser's viewer. The page is rendered
-// with pdf.js to read its QR code and its row shading.
+// The documents built in Chromium through the real platform, as the app builds them: pdfmake's browser
+// build in the documents' worker, the fonts and the logo served by the app, the origin-private file
+// system and the browser's viewer. A page is rendered with pdf.js to read its QR code and its row shading.
 import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist';
 import pdfWorker from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { afterAll, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest';
@@ -12,8 +12,18 @@ import { BrowserAppFiles } from '../../platform/files/browser_app_files';
 import { OpfsFileSystem } from '../../platform/fs/opfs/opfs_file_system';
 import { registry } from '../../platform/state/registry';
 import { screenTestApp } from '../test_support';
-import { DokumController } from './dokum_controller';
-import { bakiye, BelgeApiStub, CARI_AD, CARI_KOD, ekstreSatiri, secilenCari } from './dokum_test_helpers';
+import { DokumController, PDF_OLUSTURULAMADI } from './dokum_controller';
+import { pdfSiparisModeli } from './dokum_kayitlari';
+import {
+  bakiye,
+  BelgeApiStub,
+  CARI_AD,
+  CARI_KOD,
+  ekstreSatiri,
+  secilenCari,
+  siparisSatiri,
+} from './dokum_test_helpers';
+import { BelgeWorkerIstemcisi, workerBelgeYapicilari } from './service/worker_belge_yapicilari';
 
 GlobalWorkerOptions.workerSrc = pdfWorker;
 prepareZXingModule({
@@ -61,17 +71,27 @@ async function ilkSayfa(bytes: Uint8Array) {
   return { goruntu: context.getImageData(0, 0, canvas.width, canvas.height), satirlar, gri, pdf };
 }
 
-describe('the statement in Chromium', () => {
-  it('is written into the origin-private file system, handed to the viewer, and carries its QR code and shading', async () => {
-    const app = screenTestApp(Date.UTC(2024, 2, 5, 11, 7));
-    const acilan: string[] = [];
-    registry.put(
-      AppFilesToken,
-      new BrowserAppFiles(fileSystem, {
-        documentsDirectory: dir,
-        window: { open: (url: string) => acilan.push(url), navigator: { pdfViewerEnabled: true }, document },
-      }),
-    );
+function belgeUygulamasi() {
+  const app = screenTestApp(Date.UTC(2024, 2, 5, 11, 7));
+  const acilan: string[] = [];
+  registry.put(
+    AppFilesToken,
+    new BrowserAppFiles(fileSystem, {
+      documentsDirectory: dir,
+      window: { open: (url: string) => acilan.push(url), navigator: { pdfViewerEnabled: true }, document },
+    }),
+  );
+  return { app, acilan };
+}
+
+function bozukWorker(): Worker {
+  const betik = URL.createObjectURL(new Blob(['throw new Error("bozuk")'], { type: 'text/javascript' }));
+  return new Worker(betik, { type: 'module' });
+}
+
+describe('the documents in Chromium', () => {
+  it('writes the statement made in the worker into the origin-private file system, hands it to the viewer, with its QR code and shading', async () => {
+    const { app, acilan } = belgeUygulamasi();
     const api = new BelgeApiStub();
     api.cariBakiye = [bakiye(100, 0)];
     api.cariEkstre = Array.from({ length: 6 }, (_, i) => ekstreSatiri({ belgeNo: `FAT-${i + 1}`, borc: 10 }));
@@ -100,5 +120,65 @@ describe('the statement in Chromium', () => {
       0xee, 0xff, 0xee, 0xff, 0xee, 0xff,
     ]);
     await pdf.destroy();
+  });
+
+  it('prints the order form made in the worker with its texts', async () => {
+    const { app } = belgeUygulamasi();
+    const api = new BelgeApiStub();
+    api.siparisFisi = [siparisSatiri()];
+    await new DokumController(api).getPdfSiparisFormu('VIZUVO', 1);
+    const dosya = await fileSystem.readFile(`${dir}/5_3_2024_SIP-12345_0_nolu_siparis.pdf`);
+    const { satirlar, pdf } = await ilkSayfa(dosya);
+    const metin = satirlar.map((s) => s.str).join(' ');
+    for (const beklenen of ['SATIŞ SİPARIŞ FORMU', CARI_AD, 'VD-100', 'Genel Toplam']) {
+      expect(metin).toContain(beklenen);
+    }
+    expect(app.toaster.shown).toEqual([]);
+    await pdf.destroy();
+  });
+
+  it.each([
+    [
+      'a document that fails in the worker',
+      () => new BelgeWorkerIstemcisi('/yok/'),
+      /The shipped file \S+ could not be loaded/,
+    ],
+    [
+      'a worker that fails as it starts',
+      () => new BelgeWorkerIstemcisi('/', bozukWorker),
+      /The documents' worker failed/,
+    ],
+  ])('tells %s to the caller, with the toast, and writes nothing', async (_durum, istemci, hata) => {
+    const { app, acilan } = belgeUygulamasi();
+    const api = new BelgeApiStub();
+    api.siparisFisi = [siparisSatiri({ sipNo: 'SIP-HATA' })];
+    const yapicilar = workerBelgeYapicilari(istemci());
+    const ctrl = new DokumController(api, () => Promise.resolve(yapicilar));
+    await expect(ctrl.getPdfSiparisFormu('VIZUVO', 1)).rejects.toThrow(hata);
+    expect(app.toaster.shown.map((t) => t.message)).toEqual([PDF_OLUSTURULAMADI]);
+    expect(app.log.lines.some((l) => l.startsWith('Sipariş formu oluşturulamadı'))).toBe(true);
+    expect(await fileSystem.exists(`${dir}/5_3_2024_SIP-HATA_0_nolu_siparis.pdf`)).toBe(false);
+    expect(acilan).toEqual([]);
+  });
+
+  it('starts a new worker for the document after one whose worker failed', async () => {
+    screenTestApp(Date.UTC(2024, 2, 5, 11, 7));
+    let baslatilan = 0;
+    const istemci = new BelgeWorkerIstemcisi('/', () => {
+      baslatilan += 1;
+      return baslatilan === 1
+        ? bozukWorker()
+        : new Worker(new URL('./service/belge_worker.ts', import.meta.url), { type: 'module' });
+    });
+    const istek = {
+      tur: 'siparisFormu' as const,
+      an: DateTime.local(2024, 3, 5, 14, 7),
+      kayit: pdfSiparisModeli([siparisSatiri()]),
+    };
+    await expect(istemci.uret(istek)).rejects.toThrow(/The documents' worker failed/);
+    const belge = await istemci.uret(istek);
+    expect(baslatilan).toBe(2);
+    expect(belge.ad).toBe('5_3_2024_SIP-12345_0_nolu_siparis.pdf');
+    expect(new TextDecoder().decode(belge.bytes.subarray(0, 5))).toBe('%PDF-');
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../helpers/date_time';
 import type { CariEkstreModel } from '../../models/cari_ekstre_model';
 import { AppFilesToken } from '../../platform/files/app_files';
@@ -25,11 +25,14 @@ import {
 import { DEVIR } from './hesap_ekstresi';
 import type { PdfFaturaModel } from './models/pdf_fatura_model';
 import type { PdfSiparisModel } from './models/pdf_siparis_model';
-import type { BelgeYapicilari } from './service/belge_yapicilari';
+import type { BelgeYapicilari } from './service/belge_istegi';
+import { belgeYapicilari } from './service/belge_yapicilari';
 
 // Printed on 5 March 2024 at 14:07 in Istanbul.
 const BASKI = Date.UTC(2024, 2, 5, 11, 7);
 const BAS_TARIH = DateTime.local(2023, 1, 1);
+// Node has no documents' worker: the documents are made in-process, by the same builders.
+const islemIcinde = () => Promise.resolve(belgeYapicilari);
 
 let app: ReturnType<typeof screenTestApp>;
 let api: BelgeApiStub;
@@ -52,7 +55,13 @@ class KaydedenYapicilar implements BelgeYapicilari {
   siparisler: PdfSiparisModel[] = [];
   faturalar: PdfFaturaModel[] = [];
   ekstreler: Parameters<BelgeYapicilari['hesapEkstresi']>[] = [];
+  hazirlanan = 0;
   private readonly dosya: PdfDosyasi = { path: '/belge.pdf', name: 'belge.pdf' };
+
+  hazirla(): Promise<void> {
+    this.hazirlanan += 1;
+    return Promise.resolve();
+  }
 
   siparisFormu(kayit: PdfSiparisModel): Promise<PdfDosyasi> {
     this.siparisler.push(kayit);
@@ -75,6 +84,32 @@ function kaydedenController() {
 
 /** The line of the worked example: list price 100, 20 off, 25 % VAT. */
 const ORNEK = { birimFiyat: 125, kdvYuzde: 25, miktar: 2, iskontoluTutar: 180, kdvTutar: 45 };
+
+describe('the builders', () => {
+  it.each([
+    ['order form', (ctrl: DokumController) => ctrl.getPdfSiparisFormu('VIZUVO', 1)],
+    ['invoice form', (ctrl: DokumController) => ctrl.getPdfFaturaFormu('VIZUVO', 1)],
+    ['statement', (ctrl: DokumController) => ctrl.getPdfHesapEkstreFormu(CARI_KOD, BAS_TARIH, secilenCari())],
+  ])('ready themselves while the data of the %s is fetched', async (_belge, iste) => {
+    const { ctrl, yapicilar } = kaydedenController();
+    let yanitla = () => {};
+    const cevap = new Promise<void>((resolve) => (yanitla = resolve));
+    const gec =
+      <T>(satirlar: T[]) =>
+      () =>
+        cevap.then(() => satirlar);
+    api.siparisFisi = gec([siparisSatiri()]);
+    api.faturaFisi = gec([faturaSatiri()]);
+    api.cariBakiye = gec([]);
+    api.cariEkstre = gec([ekstreSatiri()]);
+    const istek = iste(ctrl);
+    await vi.waitFor(() => expect(yapicilar.hazirlanan).toBe(1));
+    expect(yapicilar.siparisler.length + yapicilar.faturalar.length + yapicilar.ekstreler.length).toBe(0);
+    yanitla();
+    await istek;
+    expect(yapicilar.siparisler.length + yapicilar.faturalar.length + yapicilar.ekstreler.length).toBe(1);
+  });
+});
 
 describe('the order and invoice forms', () => {
   it('map a line and sum the totals: 200/20/45/225 on the order, 250/70/45/225 on the invoice', async () => {
@@ -183,7 +218,7 @@ describe('the statement algorithm', () => {
     ekstreSatiri({ borc, alacak, ...alanlar });
 
   it('puts the opening balance first, runs the balance and copies the firm of row 2 into row 1', async () => {
-    const ctrl = new DokumController(api);
+    const ctrl = new DokumController(api, islemIcinde);
     api.cariBakiye = [bakiye(100, 0)];
     api.cariEkstre = [hareket(50, 0), hareket(0, 200)];
     await ctrl.fetchCariHesapEkstresi('120.01.007', BAS_TARIH);
@@ -234,7 +269,7 @@ describe('the statement algorithm', () => {
       [50, 100],
     ],
   ])('%s', async (_durum, bakiyeler, hareketler, aciklamalar, yuruyen) => {
-    const ctrl = new DokumController(api);
+    const ctrl = new DokumController(api, islemIcinde);
     api.cariBakiye = bakiyeler;
     api.cariEkstre = hareketler;
     await ctrl.fetchCariHesapEkstresi(CARI_KOD, BAS_TARIH);
@@ -243,7 +278,7 @@ describe('the statement algorithm', () => {
   });
 
   it('gives a first movement the firm of the second', async () => {
-    const ctrl = new DokumController(api);
+    const ctrl = new DokumController(api, islemIcinde);
     api.cariEkstre = [
       hareket(1, 0, { firmaAd: 'Eski', firmaTel: '1' }),
       hareket(2, 0, { firmaAd: 'Yeni', firmaTel: '2' }),
@@ -320,7 +355,7 @@ describe('a request', () => {
   const bekle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('shows the snack bar, fetches, writes the file and then opens it', async () => {
-    const ctrl = new DokumController(api);
+    const ctrl = new DokumController(api, islemIcinde);
     api.siparisFisi = [siparisSatiri(ORNEK)];
     const istek = ctrl.getPdfSiparisFormu('VIZUVO', 12345);
     expect(app.navigator.snackbars.map((s) => [s.title, s.message])).toEqual([[TALEP_BASLIGI, TALEP_MESAJI]]);
@@ -391,7 +426,7 @@ describe('a request', () => {
     'fails for %s: the error toast, nothing written or opened, the error to the caller',
     async (_durum, hazirla, iste, hata) => {
       hazirla();
-      const ctrl = new DokumController(api);
+      const ctrl = new DokumController(api, islemIcinde);
       await expect(iste(ctrl)).rejects.toBeInstanceOf(hata);
       await bekle();
       expect(app.navigator.snackbars).toHaveLength(1);
@@ -405,7 +440,7 @@ describe('a request', () => {
   it('is not held by a viewer that never answers', async () => {
     files.viewerAnswer = () => new Promise(() => {});
     api.siparisFisi = [siparisSatiri(ORNEK)];
-    await new DokumController(api).getPdfSiparisFormu('VIZUVO', 1);
+    await new DokumController(api, islemIcinde).getPdfSiparisFormu('VIZUVO', 1);
     await bekle();
     expect(files.opened).toHaveLength(1);
   });
@@ -413,7 +448,7 @@ describe('a request', () => {
   it('completes when the viewer fails, and the failure goes to the debug log', async () => {
     files.viewerAnswer = () => Promise.reject(new Error('no viewer'));
     api.faturaFisi = [faturaSatiri(ORNEK)];
-    await new DokumController(api).getPdfFaturaFormu('VIZUVO', 1);
+    await new DokumController(api, islemIcinde).getPdfFaturaFormu('VIZUVO', 1);
     await bekle();
     expect(app.log.lines).toContain('Fatura formu açılamadı: Error: no viewer');
     expect(app.toaster.shown).toEqual([]);
@@ -451,13 +486,13 @@ describe('the file names', () => {
     ],
   ])('%s', async (_durum, hazirla, iste, yol) => {
     hazirla();
-    await iste(new DokumController(api));
+    await iste(new DokumController(api, islemIcinde));
     expect(yazilanlar()).toEqual([yol]);
   });
 
   it('replaces the file of the same name on the same day and writes another on the next', async () => {
     api.siparisFisi = [siparisSatiri({ sipNo: '12345', stokAd: 'İlk' })];
-    const ctrl = new DokumController(api);
+    const ctrl = new DokumController(api, islemIcinde);
     await ctrl.getPdfSiparisFormu('VIZUVO', 1);
     api.siparisFisi = [siparisSatiri({ sipNo: '12345', stokAd: 'İkinci' })];
     await ctrl.getPdfSiparisFormu('VIZUVO', 1);

@@ -19,17 +19,18 @@ import { PdfApiService, type PdfDosyasi } from '../../services/pdf_api_service';
 import { toastMesajHata } from '../../widgets/toast_widgets';
 import { ekstreTedarikcisi, ilkSatir, pdfFaturaModeli, pdfSiparisModeli } from './dokum_kayitlari';
 import { devirSatiri, firmaBilgisiniKopyala, yuruyenBakiyeler } from './hesap_ekstresi';
-import type { EkstreMusterisi } from './service/api_pdf_hesap_ekstresi';
-import type { BelgeYapicilari } from './service/belge_yapicilari';
+import type { BelgeYapicilari, EkstreMusterisi } from './service/belge_istegi';
 
 export const TALEP_BASLIGI = 'Talep';
 export const TALEP_MESAJI = 'Pdf isteniyor.....';
 export const PDF_OLUSTURULAMADI = 'Pdf oluşturulamadı';
 
-// The builders and pdfmake load with the first document, not with the app; the loading indicator shows
-// while they do.
+// The builders load with the first document, not with the app, and make each document in a worker
+// that loads pdfmake: the screen does not freeze while a long statement is laid out. The loading
+// indicator shows while their code loads and while the worker makes a document. (Node's tests hand the
+// controller the in-process builders.)
 async function yukleBelgeYapicilari(): Promise<BelgeYapicilari> {
-  return (await whileLoading(() => import('./service/belge_yapicilari'))).belgeYapicilari;
+  return (await whileLoading(() => import('./service/worker_belge_yapicilari'))).uygulamaBelgeYapicilari;
 }
 
 /** One statement as a request fetched it: its own rows, so overlapping requests never mix theirs. */
@@ -67,21 +68,21 @@ export class DokumController extends Controller {
 
   /** Produces, writes and opens the sales order form. */
   getPdfSiparisFormu(firmaKod: string, sipMasterNo: number): Promise<void> {
-    return this.belgeUret('Sipariş formu', async () => {
+    return this.belgeUret('Sipariş formu', async (yapicilar) => {
       const satirlar = await this.apiService.fetchSiparisFisi(firmaKod, sipMasterNo);
       this.siparisFisiListesi = satirlar;
       const kayit = pdfSiparisModeli(satirlar);
-      return (await this.yapicilar()).siparisFormu(kayit);
+      return (await yapicilar).siparisFormu(kayit);
     });
   }
 
   /** Produces, writes and opens the sales invoice form. */
   getPdfFaturaFormu(firmaKod: string, fatMasterNo: number): Promise<void> {
-    return this.belgeUret('Fatura formu', async () => {
+    return this.belgeUret('Fatura formu', async (yapicilar) => {
       const satirlar = await this.apiService.fetchFaturaFisi(firmaKod, fatMasterNo);
       this.faturaFisiListesi = satirlar;
       const kayit = pdfFaturaModeli(satirlar);
-      return (await this.yapicilar()).faturaFormu(kayit);
+      return (await yapicilar).faturaFormu(kayit);
     });
   }
 
@@ -91,14 +92,14 @@ export class DokumController extends Controller {
    * or from the chosen customer when the statement has a single row.
    */
   getPdfHesapEkstreFormu(cariKod: string, basTarih: DateTime, secilenCari: CariAramaModel): Promise<void> {
-    return this.belgeUret('Hesap ekstresi', async () => {
+    return this.belgeUret('Hesap ekstresi', async (yapicilar) => {
       const ekstre = await this.hesapEkstresiGetir(cariKod, basTarih);
       this.yayinla(ekstre);
       const { satirlar } = ekstre;
       const tedarikci = ekstreTedarikcisi(ilkSatir(satirlar, 'Hesap ekstresi'));
       const musteri: EkstreMusterisi =
         satirlar.length >= 2 ? satirlar[1] : { cariKod: secilenCari.cariKod, cariAd: secilenCari.cariAd };
-      return (await this.yapicilar()).hesapEkstresi(satirlar, tedarikci, ekstre.yuruyenBakiye, musteri);
+      return (await yapicilar).hesapEkstresi(satirlar, tedarikci, ekstre.yuruyenBakiye, musteri);
     });
   }
 
@@ -133,11 +134,20 @@ export class DokumController extends Controller {
     this.yuruyenBakiye = ekstre.yuruyenBakiye;
   }
 
-  private async belgeUret(belge: string, yaz: () => Promise<PdfDosyasi>): Promise<void> {
+  private async belgeUret(
+    belge: string,
+    yaz: (yapicilar: Promise<BelgeYapicilari>) => Promise<PdfDosyasi>,
+  ): Promise<void> {
     nav().snackbar(TALEP_BASLIGI, TALEP_MESAJI);
+    // The builders load and ready themselves while the document's data is fetched.
+    const yapicilar = this.yapicilar();
+    logged(
+      yapicilar.then((y) => y.hazirla()),
+      `${belge} için hazırlık yapılamadı`,
+    );
     let dosya: PdfDosyasi;
     try {
-      dosya = await yaz();
+      dosya = await yaz(yapicilar);
     } catch (error) {
       debugLog().write(`${belge} oluşturulamadı: ${describeError(error)}`);
       toastMesajHata(PDF_OLUSTURULAMADI);

@@ -4,6 +4,7 @@
 // (a pop-up blocker). Shipped files come from the app's own origin.
 import type { FileSystem } from '../fs/file_system';
 import type { AppFiles } from './app_files';
+import { fetchAsset } from './fetched_asset';
 import { PathQueue } from './path_queue';
 
 /** What the viewer uses of the browser window. */
@@ -64,14 +65,8 @@ export class BrowserAppFiles implements AppFiles {
     });
   }
 
-  async readAsset(name: string): Promise<Uint8Array> {
-    const response = await fetch(`${this.options.assetBase ?? '/'}${name}`);
-    // The server answers an address it has no file for with the app's page.
-    const page = (response.headers.get('Content-Type') ?? '').startsWith('text/html');
-    if (!response.ok || page) {
-      throw new Error(`The shipped file ${name} could not be loaded: HTTP ${response.status}`);
-    }
-    return new Uint8Array(await response.arrayBuffer());
+  readAsset(name: string): Promise<Uint8Array> {
+    return fetchAsset(this.options.assetBase ?? '/', name);
   }
 
   private download(address: string, name: string): void {

@@ -1,8 +1,10 @@
 // The sales invoice form, "SATIŞ FATURA FORMU", built from its print record.
-import type { PdfDosyasi } from '../../../services/pdf_api_service';
+import type { DateTime } from '../../../helpers/date_time';
 import type { FaturaDetay, PdfFaturaModel } from '../models/pdf_fatura_model';
+import type { UretilenBelge } from './belge_istegi';
 import * as form from './form_duzeni';
 import { tamMiktar, tutar } from './pdf_duzen';
+import type { AssetOkuyucu } from './pdf_yazici';
 
 const FATURA_FORMU: form.FormFarklari<FaturaDetay> = {
   baslik: 'SATIŞ FATURA FORMU',
@@ -28,8 +30,8 @@ const FATURA_FORMU: form.FormFarklari<FaturaDetay> = {
 };
 
 export class ApiPdfFatura {
-  /** Builds the invoice form, writes it into the documents folder and gives the written file. */
-  static generate(kayit: PdfFaturaModel): Promise<PdfDosyasi> {
-    return form.formuYaz(FATURA_FORMU, kayit);
+  /** Builds the invoice form printed at `an`: its file name and bytes. */
+  static generate(kayit: PdfFaturaModel, an: DateTime, dosyalar: AssetOkuyucu): Promise<UretilenBelge> {
+    return form.formuUret(FATURA_FORMU, kayit, an, dosyalar);
   }
 }

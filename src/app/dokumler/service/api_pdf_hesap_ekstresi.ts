@@ -3,10 +3,9 @@
 import type { Content, ContentColumns } from 'pdfmake/interfaces';
 import type { DateTime } from '../../../helpers/date_time';
 import { formatDate, formatHour } from '../../../helpers/helper_functions';
-import type { CariEkstreModel } from '../../../models/cari_ekstre_model';
-import { PdfApiService, type PdfDosyasi } from '../../../services/pdf_api_service';
 import type { TedarikciModel } from '../models/tedarikci_model';
-import { baskiAni, dosyaTarihi } from './baski_zamani';
+import { dosyaTarihi } from './baski_zamani';
+import type { EkstreKaydi, EkstreMusterisi, EkstreSatiri, UretilenBelge } from './belge_istegi';
 import {
   a4Belge,
   bosluk,
@@ -24,10 +23,7 @@ import {
   YAZILABILIR_GENISLIK,
   type Sutun,
 } from './pdf_duzen';
-import { belgeOlustur, olcerHazirla, temaYukle, type YaziOlcer } from './pdf_yazici';
-
-/** Whose statement it is: the code and name the title, the header and the file name show. */
-export type EkstreMusterisi = Pick<CariEkstreModel, 'cariKod' | 'cariAd'>;
+import { belgeBaytlari, olcerHazirla, temaYukle, type AssetOkuyucu, type YaziOlcer } from './pdf_yazici';
 
 const BASLIK_YAZI_BOYU = 24;
 const QR_KUTUSU = 50;
@@ -46,7 +42,7 @@ function bakiyeMetni(bakiye: number): string {
   return `${metin} ${bakiye > 0 && metin !== tutar(0) ? '[B]' : '[A]'}`;
 }
 
-function ekstreSutunlari(yuruyenBakiye: readonly number[]): Sutun<CariEkstreModel>[] {
+function ekstreSutunlari(yuruyenBakiye: readonly number[]): Sutun<EkstreSatiri>[] {
   return [
     { baslik: 'İşlem Adı', hiza: 'left', hucre: (s) => s.islemTuru },
     { baslik: 'Tarih', hiza: 'left', hucre: (s) => formatDate(s.belgeTarihi) },
@@ -82,16 +78,11 @@ function dogalGenislikler<T>(
 }
 
 export class ApiPdfHesapEkstresi {
-  /** Builds the statement, writes it into the documents folder and gives the written file. */
-  static async generate(
-    satirlar: readonly CariEkstreModel[],
-    tedarikci: TedarikciModel,
-    yuruyenBakiye: readonly number[],
-    musteri: EkstreMusterisi,
-  ): Promise<PdfDosyasi> {
-    const tema = await temaYukle();
+  /** Builds the statement printed at `an`: its file name and bytes. */
+  static async generate(kayit: EkstreKaydi, an: DateTime, dosyalar: AssetOkuyucu): Promise<UretilenBelge> {
+    const { satirlar, tedarikci, yuruyenBakiye, musteri } = kayit;
+    const tema = await temaYukle(dosyalar);
     const olcer = await olcerHazirla(tema);
-    const an = baskiAni();
     const tanim = a4Belge(
       [
         ApiPdfHesapEkstresi.buildTitle(musteri),
@@ -104,7 +95,7 @@ export class ApiPdfHesapEkstresi {
       EKSTRE_ALT_BILGI_YUKSEKLIGI,
     );
     const ad = `${dosyaTarihi(an)}${musteri.cariAd}_hesap_ektresi.pdf`;
-    return PdfApiService.saveDocument(ad, belgeOlustur(tema, tanim));
+    return { ad, bytes: await belgeBaytlari(tema, tanim) };
   }
 
   static buildTitle(musteri: EkstreMusterisi): Content {
@@ -170,7 +161,7 @@ export class ApiPdfHesapEkstresi {
   }
 
   static buildInvoice(
-    satirlar: readonly CariEkstreModel[],
+    satirlar: readonly EkstreSatiri[],
     yuruyenBakiye: readonly number[],
     olcer: YaziOlcer,
   ): Content {

@@ -1,9 +1,11 @@
 // The sales order form, "SATIŞ SİPARIŞ FORMU", built from its print record.
 import { stringIlceSehir } from '../../../helpers/helper_functions';
-import type { PdfDosyasi } from '../../../services/pdf_api_service';
+import type { DateTime } from '../../../helpers/date_time';
 import type { PdfSiparisModel, SiparisDetayModel } from '../models/pdf_siparis_model';
+import type { UretilenBelge } from './belge_istegi';
 import * as form from './form_duzeni';
 import { tamMiktar, tutar } from './pdf_duzen';
+import type { AssetOkuyucu } from './pdf_yazici';
 
 const SIPARIS_FORMU: form.FormFarklari<SiparisDetayModel> = {
   baslik: 'SATIŞ SİPARIŞ FORMU',
@@ -31,8 +33,8 @@ const SIPARIS_FORMU: form.FormFarklari<SiparisDetayModel> = {
 };
 
 export class ApiPdfSiparis {
-  /** Builds the order form, writes it into the documents folder and gives the written file. */
-  static generate(kayit: PdfSiparisModel): Promise<PdfDosyasi> {
-    return form.formuYaz(SIPARIS_FORMU, kayit);
+  /** Builds the order form printed at `an`: its file name and bytes. */
+  static generate(kayit: PdfSiparisModel, an: DateTime, dosyalar: AssetOkuyucu): Promise<UretilenBelge> {
+    return form.formuUret(SIPARIS_FORMU, kayit, an, dosyalar);
   }
 }

@@ -23,9 +23,7 @@ import {
 import { devirSatiri, firmaBilgisiniKopyala, yuruyenBakiyeler } from '../hesap_ekstresi';
 import { ekstreTedarikcisi } from '../dokum_kayitlari';
 import { pdfOku, type OkunanPdf } from '../pdf_okuma_test_helpers';
-import { ApiPdfFatura } from './api_pdf_fatura';
-import { ApiPdfHesapEkstresi } from './api_pdf_hesap_ekstresi';
-import { ApiPdfSiparis } from './api_pdf_siparis';
+import { belgeYapicilari } from './belge_yapicilari';
 import { SATIR_ORANI } from './pdf_duzen';
 import { temaYukle, YAZI_DOSYALARI } from './pdf_yazici';
 
@@ -75,7 +73,7 @@ function siparisSatirlari() {
 
 describe('the order form', () => {
   it('prints every text, amount and date of its layout in order, and the firm in plain capitals', async () => {
-    const dosya = await ApiPdfSiparis.generate(pdfSiparisModeli(siparisSatirlari()));
+    const dosya = await belgeYapicilari.siparisFormu(pdfSiparisModeli(siparisSatirlari()));
     expect(dosya).toEqual({
       path: '/5_3_2024_SIP-12345_0_nolu_siparis.pdf',
       name: '5_3_2024_SIP-12345_0_nolu_siparis.pdf',
@@ -109,7 +107,7 @@ describe('the order form', () => {
     const satirlar = Array.from({ length: 75 }, (_, i) =>
       siparisSatiri({ ...ORNEK_SATIR, stokKod: `S${i + 1}` }),
     );
-    const pdf = await oku(await ApiPdfSiparis.generate(pdfSiparisModeli(satirlar)));
+    const pdf = await oku(await belgeYapicilari.siparisFormu(pdfSiparisModeli(satirlar)));
     expect(pdf.sayfalar.length).toBeGreaterThan(1);
     const baslik = 'Kodu Ürün Adı Miktar Birim Fiyat isk1 isk2 Kdv% NetDahil Tutar';
     const kodlar: string[] = [];
@@ -127,7 +125,7 @@ describe('the order form', () => {
 
   it('prints a line of quantity 0 with zero prices and finite totals', async () => {
     const satirlar = [siparisSatiri({ miktar: 0, birimFiyat: 10, iskontoluTutar: 0, kdvTutar: 0 })];
-    const pdf = await oku(await ApiPdfSiparis.generate(pdfSiparisModeli(satirlar)));
+    const pdf = await oku(await belgeYapicilari.siparisFormu(pdfSiparisModeli(satirlar)));
     const metin = metinler(pdf).join('\n');
     expect(metin).toContain('VD-100 Vida 4x40 0 ADET 10,00 H 0,00 0,00 0,00 0,00 0,00');
     expect(metin).toContain('Genel Toplam 0,00 TL');
@@ -140,7 +138,7 @@ describe('the order form', () => {
     ['a note of exactly 127 characters prints whole', not.slice(0, 127), not.slice(0, 127)],
   ])('%s, in two lines', async (_durum, aciklama, basilan) => {
     const pdf = await oku(
-      await ApiPdfSiparis.generate(pdfSiparisModeli([siparisSatiri({ evrakAciklama: aciklama })])),
+      await belgeYapicilari.siparisFormu(pdfSiparisModeli([siparisSatiri({ evrakAciklama: aciklama })])),
     );
     const satirlar = metinler(pdf);
     const ilk = satirlar.findIndex((s) => s.startsWith('Açk: '));
@@ -153,7 +151,7 @@ describe('the order form', () => {
     // Two of these words fill a line: uncut, the 125 characters would take three.
     const aciklama = Array.from({ length: 6 }, () => 'W'.repeat(20)).join(' ');
     const pdf = await oku(
-      await ApiPdfSiparis.generate(pdfSiparisModeli([siparisSatiri({ evrakAciklama: aciklama })])),
+      await belgeYapicilari.siparisFormu(pdfSiparisModeli([siparisSatiri({ evrakAciklama: aciklama })])),
     );
     const satirlar = metinler(pdf);
     const ilk = satirlar.findIndex((s) => s.startsWith('Açk: '));
@@ -166,7 +164,7 @@ describe('the order form', () => {
     ['of 51 characters prints 50 and then 1', 51, ['x'.repeat(50), 'x']],
   ])('an address %s', async (_durum, uzunluk, basilan) => {
     const satirlar = [siparisSatiri({ faturaAdres1: 'x'.repeat(uzunluk), ilceAd: '', sehirAd: '' })];
-    const pdf = await oku(await ApiPdfSiparis.generate(pdfSiparisModeli(satirlar)));
+    const pdf = await oku(await belgeYapicilari.siparisFormu(pdfSiparisModeli(satirlar)));
     // The customer block's lines alone, without the info block beside it.
     const musteri = pdf.sayfalar[0].filter((s) => s.x < 100).map((s) => s.metin);
     const adres = musteri.indexOf(basilan[0]);
@@ -186,7 +184,7 @@ describe('the invoice form', () => {
         iskYuzde3: 5,
       }),
     ];
-    const dosya = await ApiPdfFatura.generate(pdfFaturaModeli(satirlar));
+    const dosya = await belgeYapicilari.faturaFormu(pdfFaturaModeli(satirlar));
     expect(dosya.name).toBe('5_3_2024_4711_0_nolu_fatura.pdf');
     const pdf = await oku(dosya);
     expect(metinler(pdf)).toEqual([
@@ -212,7 +210,7 @@ describe('the invoice form', () => {
 
   it('prints an empty district and city as " / "', async () => {
     const pdf = await oku(
-      await ApiPdfFatura.generate(pdfFaturaModeli([faturaSatiri({ ilceAd: '', sehirAd: '' })])),
+      await belgeYapicilari.faturaFormu(pdfFaturaModeli([faturaSatiri({ ilceAd: '', sehirAd: '' })])),
     );
     expect(metinler(pdf)).toContain('/');
   });
@@ -239,7 +237,7 @@ describe('the account statement', () => {
       hareket(750.25, 0),
       hareket(750.25, 0),
     ]);
-    const dosya = await ApiPdfHesapEkstresi.generate(satirlar, tedarikci, yuruyenBakiye, satirlar[1]);
+    const dosya = await belgeYapicilari.hesapEkstresi(satirlar, tedarikci, yuruyenBakiye, satirlar[1]);
     expect(dosya.name).toBe(`5_3_2024_${CARI_AD}_hesap_ektresi.pdf`);
     const pdf = await oku(dosya);
     expect(metinler(pdf)).toEqual([
@@ -269,7 +267,7 @@ describe('the account statement', () => {
     ]);
     expect(yuruyenBakiye[2]).toBeGreaterThan(0);
     const pdf = await oku(
-      await ApiPdfHesapEkstresi.generate(satirlar, tedarikci, yuruyenBakiye, satirlar[1]),
+      await belgeYapicilari.hesapEkstresi(satirlar, tedarikci, yuruyenBakiye, satirlar[1]),
     );
     const bakiyeler = metinler(pdf).flatMap((s) => /(\S+ \[[AB]\]) \S+$/.exec(s)?.[1] ?? []);
     expect(bakiyeler).toEqual(['0,10 [B]', '0,30 [B]', '0,00 [A]', '1.234,56 [B]', '234,45 [B]', '0,00 [A]']);
@@ -278,7 +276,7 @@ describe('the account statement', () => {
   it('prints for a customer without a code, without the QR code', async () => {
     const { satirlar, yuruyenBakiye, tedarikci } = ekstre([ekstreSatiri({ cariKod: '' })]);
     const pdf = await oku(
-      await ApiPdfHesapEkstresi.generate(satirlar, tedarikci, yuruyenBakiye, satirlar[0]),
+      await belgeYapicilari.hesapEkstresi(satirlar, tedarikci, yuruyenBakiye, satirlar[0]),
     );
     expect(metinler(pdf).slice(0, 2)).toEqual(['CARİ HESAP EKSTRESİ', 'Cari Kod: 05.03.2024 14:07']);
   });
@@ -289,7 +287,7 @@ describe('the account statement', () => {
     );
     const { satirlar, yuruyenBakiye, tedarikci } = ekstre(hareketler);
     const pdf = await oku(
-      await ApiPdfHesapEkstresi.generate(satirlar, tedarikci, yuruyenBakiye, satirlar[1]),
+      await belgeYapicilari.hesapEkstresi(satirlar, tedarikci, yuruyenBakiye, satirlar[1]),
     );
     expect(pdf.sayfalar).toHaveLength(3);
     const basliklar = 'İşlem Adı Tarih Belge No Açıklama Borç Alacak Bakiye Vade Tarihi';
@@ -312,7 +310,7 @@ describe('the account statement', () => {
   it("keeps the footer above the page's 40 pt bottom margin and below the body", async () => {
     const { satirlar, yuruyenBakiye, tedarikci } = ekstre(Array.from({ length: 40 }, () => ekstreSatiri({})));
     const pdf = await oku(
-      await ApiPdfHesapEkstresi.generate(satirlar, tedarikci, yuruyenBakiye, satirlar[1]),
+      await belgeYapicilari.hesapEkstresi(satirlar, tedarikci, yuruyenBakiye, satirlar[1]),
     );
     const inis = 0.312 * 12;
     for (const sayfa of pdf.sayfalar) {
@@ -338,7 +336,7 @@ describe('the fonts', () => {
     ) as Record<string, Font>;
 
   it('registers the four faces of the shipped files', async () => {
-    const tema = await temaYukle();
+    const tema = await temaYukle(files);
     expect(Object.keys(tema).sort()).toEqual(['bold', 'bolditalics', 'italics', 'normal']);
     for (const [yuz, ad] of Object.entries(YAZI_DOSYALARI)) {
       expect(tema[yuz as keyof typeof tema]).toEqual(await readNodeAsset(ad));
@@ -369,9 +367,9 @@ describe('the fonts', () => {
     expect([...TURKCE_HARFLER].every((c) => CARI_AD.includes(c))).toBe(true);
     const { satirlar, yuruyenBakiye, tedarikci } = ekstre([ekstreSatiri({}), ekstreSatiri({})]);
     const belgeler = [
-      await ApiPdfSiparis.generate(pdfSiparisModeli([siparisSatiri()])),
-      await ApiPdfFatura.generate(pdfFaturaModeli([faturaSatiri()])),
-      await ApiPdfHesapEkstresi.generate(satirlar, tedarikci, yuruyenBakiye, satirlar[1]),
+      await belgeYapicilari.siparisFormu(pdfSiparisModeli([siparisSatiri()])),
+      await belgeYapicilari.faturaFormu(pdfFaturaModeli([faturaSatiri()])),
+      await belgeYapicilari.hesapEkstresi(satirlar, tedarikci, yuruyenBakiye, satirlar[1]),
     ];
     for (const belge of belgeler) {
       const pdf = await oku(belge);

@@ -3,11 +3,10 @@
 import type { Column, Content, ContentColumns, ContentText } from 'pdfmake/interfaces';
 import type { DateTime } from '../../../helpers/date_time';
 import { formatDate } from '../../../helpers/helper_functions';
-import { appFiles } from '../../../platform/files/app_files';
-import { PdfApiService, type PdfDosyasi } from '../../../services/pdf_api_service';
 import { LOGO } from '../../../utils/constants';
 import type { TedarikciModel } from '../models/tedarikci_model';
-import { baskiAni, dosyaTarihi } from './baski_zamani';
+import { dosyaTarihi } from './baski_zamani';
+import type { UretilenBelge } from './belge_istegi';
 import {
   a4Belge,
   agirlikliGenislikler,
@@ -29,7 +28,7 @@ import {
   type Resim,
   type Sutun,
 } from './pdf_duzen';
-import { belgeOlustur, temaYukle } from './pdf_yazici';
+import { belgeBaytlari, temaYukle, type AssetOkuyucu } from './pdf_yazici';
 
 /** The info block of either form. */
 export interface FormBilgisi {
@@ -232,12 +231,17 @@ function buildFooter(tedarikci: TedarikciModel, logo: Resim): Content {
   };
 }
 
-/** Builds the form, writes it into the documents folder and gives the written file. */
-export async function formuYaz<D>(farklar: FormFarklari<D>, kayit: FormKaydi<D>): Promise<PdfDosyasi> {
-  const logo = resimHazirla(await appFiles().readAsset(LOGO_DOSYASI));
+/** Builds the form printed at `an`: its file name and bytes. */
+export async function formuUret<D>(
+  farklar: FormFarklari<D>,
+  kayit: FormKaydi<D>,
+  an: DateTime,
+  dosyalar: AssetOkuyucu,
+): Promise<UretilenBelge> {
+  const [logoBaytlari, tema] = await Promise.all([dosyalar.readAsset(LOGO_DOSYASI), temaYukle(dosyalar)]);
+  const logo = resimHazirla(logoBaytlari);
   const baslikLogo: Resim = { ad: 'baslikLogo', en: logo.en, boy: logo.boy };
   const altBilgiLogo: Resim = { ad: 'altBilgiLogo', en: logo.en, boy: logo.boy };
-  const tema = await temaYukle();
   const tanim = a4Belge(
     [
       buildTitle(farklar, baslikLogo),
@@ -253,6 +257,6 @@ export async function formuYaz<D>(farklar: FormFarklari<D>, kayit: FormKaydi<D>)
     FORM_ALT_BILGI_YUKSEKLIGI,
     { [baslikLogo.ad]: logo.veri, [altBilgiLogo.ad]: logo.veri },
   );
-  const ad = `${dosyaTarihi(baskiAni())}${kayit.bilgi.belgeNo}_${kayit.bilgi.belgeEkNo}${farklar.dosyaAdiSonu}`;
-  return PdfApiService.saveDocument(ad, belgeOlustur(tema, tanim));
+  const ad = `${dosyaTarihi(an)}${kayit.bilgi.belgeNo}_${kayit.bilgi.belgeEkNo}${farklar.dosyaAdiSonu}`;
+  return { ad, bytes: await belgeBaytlari(tema, tanim) };
 }

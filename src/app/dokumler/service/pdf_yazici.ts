@@ -1,10 +1,9 @@
 // The PDF writer: pdfmake, with the document theme of four TrueType faces. Only the document builders
-// import this module, and the documents controller loads them on first use, so pdfmake stays out of the
-// app's first load.
+// import this module, and they run in the documents' worker (in Node, in-process), so pdfmake stays out
+// of the app's first load and off its main thread.
 import pdfMake from 'pdfmake';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
-import { appFiles, type AppFiles } from '../../../platform/files/app_files';
-import type { PdfBelgesi } from '../../../services/pdf_api_service';
+import type { AppFiles } from '../../../platform/files/app_files';
 
 export const YAZI_AILESI = 'ArchivoNarrow';
 
@@ -21,6 +20,9 @@ export type YaziYuzu = keyof typeof YAZI_DOSYALARI;
 /** The document theme: the bytes of the four faces. */
 export type BelgeTemasi = Record<YaziYuzu, Uint8Array>;
 
+/** Where the builders read the shipped files (fonts, the logo) from. */
+export type AssetOkuyucu = Pick<AppFiles, 'readAsset'>;
+
 /** Widths of text in the theme's faces, in points. */
 export interface YaziOlcer {
   genislik(metin: string, boyut: number, kalin: boolean): number;
@@ -31,23 +33,29 @@ pdfMake.setUrlAccessPolicy(() => false);
 if (typeof pdfMake.setLocalAccessPolicy === 'function') pdfMake.setLocalAccessPolicy(() => false);
 
 // The shipped fonts do not change while the app runs: once loaded, they serve every later document.
-const yuklenenTemalar = new WeakMap<AppFiles, BelgeTemasi>();
+const yuklenenTemalar = new WeakMap<AssetOkuyucu, Promise<BelgeTemasi>>();
 const olcerler = new WeakMap<BelgeTemasi, YaziOlcer>();
 // Widths measured once; a long run forgets them now and then.
 const OLCULEN_EN_COK = 20_000;
 
-/** Loads the four faces, one after another, on the first document. */
-export async function temaYukle(): Promise<BelgeTemasi> {
-  const files = appFiles();
-  const yuklenen = yuklenenTemalar.get(files);
-  if (yuklenen) return yuklenen;
-  const tema: BelgeTemasi = {
-    normal: await files.readAsset(YAZI_DOSYALARI.normal),
-    bold: await files.readAsset(YAZI_DOSYALARI.bold),
-    italics: await files.readAsset(YAZI_DOSYALARI.italics),
-    bolditalics: await files.readAsset(YAZI_DOSYALARI.bolditalics),
-  };
-  yuklenenTemalar.set(files, tema);
+async function temaOku(dosyalar: AssetOkuyucu): Promise<BelgeTemasi> {
+  const [normal, bold, italics, bolditalics] = await Promise.all([
+    dosyalar.readAsset(YAZI_DOSYALARI.normal),
+    dosyalar.readAsset(YAZI_DOSYALARI.bold),
+    dosyalar.readAsset(YAZI_DOSYALARI.italics),
+    dosyalar.readAsset(YAZI_DOSYALARI.bolditalics),
+  ]);
+  return { normal, bold, italics, bolditalics };
+}
+
+/** Loads the four faces, side by side, on the first document; a load that failed is tried again. */
+export function temaYukle(dosyalar: AssetOkuyucu): Promise<BelgeTemasi> {
+  let tema = yuklenenTemalar.get(dosyalar);
+  if (!tema) {
+    tema = temaOku(dosyalar);
+    yuklenenTemalar.set(dosyalar, tema);
+    tema.catch(() => yuklenenTemalar.delete(dosyalar));
+  }
   return tema;
 }
 
@@ -56,9 +64,9 @@ function olustur(tema: BelgeTemasi, tanim: TDocumentDefinitions) {
   return pdfMake.createPdf(tanim);
 }
 
-/** The document of the definition, set in the theme; its bytes are made when asked for. */
-export function belgeOlustur(tema: BelgeTemasi, tanim: TDocumentDefinitions): PdfBelgesi {
-  return olustur(tema, tanim);
+/** The bytes of the document of the definition, set in the theme. */
+export function belgeBaytlari(tema: BelgeTemasi, tanim: TDocumentDefinitions): Promise<Uint8Array> {
+  return olustur(tema, tanim).getBuffer();
 }
 
 interface OlcumBelgesi {
