@@ -141,15 +141,16 @@ test('a navigation to a web-service address under the service worker reaches the
   page,
   erp,
 }) => {
-  await page.goto('/');
-  await expect(route(page, '/giris')).toBeVisible();
+  // The service worker is there once a user has signed in.
+  await startSignedIn(page);
   await serviceWorkerReady(page);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  erp.requests.length = 0;
 
-  // An address of the app itself is the service worker's copy of the page...
+  // An address of the app itself is the service worker's copy of the page, which starts at home...
   const sayfa = await page.goto('/ayarlar');
   expect(sayfa!.fromServiceWorker()).toBe(true);
-  await expect(route(page, '/giris')).toBeVisible();
+  await expect(route(page, '/')).toBeVisible();
 
   // ...a web-service address is the app server's own answer to a GET.
   const cevap = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/stok/GetStok');
