@@ -298,6 +298,9 @@ test('a count left and opened again while its save is out: the saved send takes 
   const sayim = top(page);
   await expect(page.getByText('Kayıttan Sepet Yüklendi!!!')).toBeVisible();
   await expect(sayim.getByText('TOPLAM MİKTAR5', { exact: true })).toBeVisible();
+  // Its lines are on their way: they cannot go a second time from here.
+  const gonder = sayim.getByRole('button', { name: 'Sayımı Gönder' });
+  await expect(gonder).toBeDisabled();
   // The same item counted again on purpose, while the first count is on its way.
   await sayim.getByRole('tab', { name: 'Stok' }).click();
   await urunEkle(page, 'VD.M8.040', '5');
@@ -314,7 +317,7 @@ test('a count left and opened again while its save is out: the saved send takes 
 
   // A second send carries the line counted again, and that alone.
   await sayim.getByLabel('Belge No').fill(`${no}-2`);
-  await sayim.getByRole('button', { name: 'Sayımı Gönder' }).click();
+  await gonder.click();
   await page.getByRole('dialog').getByRole('button', { name: 'Gönder' }).click();
   await expect.poll(() => bodies(erp, '/api/stok/KaydetSayim')).toHaveLength(2);
   const satirSayisi = (body: string) => body.split('"stok_kod":"VD.M8.040"').length - 1;

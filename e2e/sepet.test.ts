@@ -439,6 +439,10 @@ test('a basket left and opened again while its order is out: the saved order tak
   await expect(toast(page, 'Carinin daha önceki sepeti yüklendi!!!')).toBeVisible();
   const satirlar = sepet(page).getByTestId('sepet-satiri');
   await expect(satirlar).toHaveCount(1);
+  // Its line is on its way: it cannot go in a second order from here.
+  await tab(page, 'Bilgi').click();
+  const gonder = sepet(page).getByRole('button', { name: 'Sepeti Gönder' });
+  await expect(gonder).toBeDisabled();
   // The same product again, as a line of its own, while the first order is on its way.
   await tab(page, 'Stok').click();
   await urunAra(page, 'VD.M8.040');
@@ -456,7 +460,7 @@ test('a basket left and opened again while its order is out: the saved order tak
 
   // A second order carries the line added again, and that alone.
   await tab(page, 'Bilgi').click();
-  await sepet(page).getByRole('button', { name: 'Sepeti Gönder' }).click();
+  await gonder.click();
   await page.getByRole('dialog').getByRole('button', { name: 'Gönder' }).click();
   await expect.poll(() => kayitlar(erp)).toHaveLength(2);
   const stokKodlari = (belge: JsonObject) =>

@@ -513,6 +513,10 @@ describe('sending', () => {
     const again = open();
     await vi.waitFor(() => expect(again.secilenDepo.kod).toBe('10'));
     expect(lines(again.sayim)).toEqual([['VD.M8.040', 24, 'ADET']]);
+    // Its lines are on their way: a tap on its send does nothing, and the button says so.
+    expect(again.satirlarYolda).toBe(true);
+    await again.gonder();
+    expect(app.navigator.overlays).toEqual([]);
     // The same item counted again, on purpose, while the first count is on its way.
     await found(again, 'VD.M8.040');
     again.miktarController.text = '24';
@@ -525,6 +529,7 @@ describe('sending', () => {
     expect(again.satirlar.length === 1 && again.satirlar[0] === yeni).toBe(true);
     expect(stored()).toBe(again.sayim);
     expect([stored().depoKod, stored().belgeNo]).toEqual(['10', '']);
+    expect(again.satirlarYolda).toBe(false);
     await app.clock.advance(3000);
     await send;
     // Its own screen gone, the send takes no one home.

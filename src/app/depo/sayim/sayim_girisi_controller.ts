@@ -37,7 +37,13 @@ import { SonArama } from '../../arama/son_arama';
 import { kameraIleOku, stokTumListesindenSec } from '../../arama/stok_tum_secimi';
 import { aramayaDon, barkodIleAra, sonraOdakla } from '../../arama/urun_arama';
 import { sayimBelgeNo, sayimBelgesi, sayimTarihi } from './sayim_belgesi';
-import { degisenlerMesaji, gonderilenleriCikar, gonderilenSatirlar } from '../../gonderim_sonrasi';
+import {
+  degisenlerMesaji,
+  gonderilenleriCikar,
+  gonderilenSatirlar,
+  yoldaMi,
+  yoldayken,
+} from '../../gonderim_sonrasi';
 
 export const SAYIM_KEY = 'sayimKey';
 export const STOK_TAB = 1;
@@ -463,9 +469,17 @@ export class SayimGirisiController extends Controller {
 
   // Sending
 
-  /** "Sayımı Gönder": the screen's checks, then the send; a second tap while one runs does nothing. */
+  /** Lines of this count are in a send that has not answered yet, sent from a screen left since. */
+  get satirlarYolda(): boolean {
+    return yoldaMi(this.satirlar);
+  }
+
+  /**
+   * "Sayımı Gönder": the screen's checks, then the send; a second tap while one runs does nothing, nor does
+   * a tap while a send from a count screen left since is out with lines this one shows.
+   */
   async gonder(): Promise<void> {
-    if (this.gonderiliyor) return;
+    if (this.gonderiliyor || this.satirlarYolda) return;
     if (this.secilenDepo.aciklama === 'Seçiniz' || this.secilenDepo.kod === '') {
       toastMesajHata('Önce depo seçmelisiniz!', { gravity: 'top' });
       return;
@@ -510,7 +524,7 @@ export class SayimGirisiController extends Controller {
       'Vazgeç',
       1,
     );
-    if (evet !== true) return;
+    if (evet !== true || this.satirlarYolda) return;
     // The screen stays usable while the count is saved: lines may be added or changed meanwhile.
     const ekran = nav().current;
     const gonderilenler = gonderilenSatirlar(this.sayim.detay);
@@ -523,7 +537,7 @@ export class SayimGirisiController extends Controller {
       satirlar: [...gonderilenler.values()],
     });
     debugLog().write(body);
-    const sonuc = await this.sayimKaydet(body);
+    const sonuc = await yoldayken(gonderilenler.keys(), () => this.sayimKaydet(body));
     debugLog().write(`sonucSiparis : ${sonuc}`);
     if (sonuc > 0) {
       logged(this.gonderilenleriSil(gonderilenler), 'sayim sil');

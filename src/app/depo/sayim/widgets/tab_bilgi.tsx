@@ -138,7 +138,7 @@ const CardBilgiButtonGuncelleVeSil = observer(function CardBilgiButtonGuncelleVe
       <Box sx={{ width: 2, height: 24, backgroundColor: 'grey.400' }} />
       <Button
         variant="contained"
-        disabled={bos}
+        disabled={bos || ctrl.satirlarYolda}
         onClick={() => logged(ctrl.gonder(), 'sayim gonder')}
         sx={{ ...rounded, flex: 1, backgroundColor: 'green' }}
       >
