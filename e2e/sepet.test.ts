@@ -6,7 +6,7 @@ import type { ErpFake } from '../erp-fake/erp_fake';
 import { JsonNumber, parseJson, type JsonObject, type JsonValue } from '../src/helpers/json';
 import { expect, screenshot, test } from './support/app';
 import { openedPdf, pdfText } from './support/pdf';
-import { route, startSignedIn, swipe } from './support/screens';
+import { kutudaVar, route, startSignedIn, swipe } from './support/screens';
 import {
   acSepet,
   arama,
@@ -469,26 +469,6 @@ test('a basket left and opened again while its order is out: the saved order tak
   await page.getByRole('dialog').getByRole('button', { name: 'Hayır' }).click();
   await sepetGitti(page);
 });
-
-/** Whether a box file in the origin-private file system holds the text: its write has landed. */
-function kutudaVar(page: Page, text: string): Promise<boolean> {
-  return page.evaluate(async (aranan) => {
-    const bytes = new TextEncoder().encode(aranan);
-    const icerir = (data: Uint8Array) => data.some((_, i) => bytes.every((b, j) => data[i + j] === b));
-    async function ara(dir: FileSystemDirectoryHandle): Promise<boolean> {
-      for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-        if (handle.kind === 'directory') {
-          if (await ara(handle as FileSystemDirectoryHandle)) return true;
-        } else {
-          const file = await (handle as FileSystemFileHandle).getFile();
-          if (icerir(new Uint8Array(await file.arrayBuffer()))) return true;
-        }
-      }
-      return false;
-    }
-    return ara(await navigator.storage.getDirectory());
-  }, text);
-}
 
 test('an order note typed last survives the app closed and opened again, and goes with the order', async ({
   page,

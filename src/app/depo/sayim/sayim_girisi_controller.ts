@@ -416,6 +416,18 @@ export class SayimGirisiController extends Controller {
     await this.kaydetSayimBox();
   }
 
+  /** The document number as typed: the count is stored at once, so that a restart keeps it. */
+  belgeNoDegisti(text: string): void {
+    this.belgeNoController.text = text;
+    logged(this.belgeNoGirildi(text), 'sayim belge no');
+  }
+
+  /** The note as typed: the count is stored at once, so that a restart keeps it. */
+  aciklamaDegisti(text: string): void {
+    this.aciklamaController.text = text;
+    logged(this.aciklamaGirildi(text), 'sayim aciklama');
+  }
+
   async belgeNoGirildi(text: string): Promise<void> {
     this.sayim.belgeNo = text;
     this.sayimDegisti();
