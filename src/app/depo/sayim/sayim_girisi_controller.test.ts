@@ -468,6 +468,36 @@ describe('sending', () => {
     await send;
   });
 
+  it.each([
+    ['with a line added meanwhile', true],
+    ['emptied', false],
+  ])('a document number and a note typed while the save runs stay stored, %s', async (_, ekle) => {
+    const ctrl = await ready();
+    ctrl.aciklamaDegisti('Raf 3');
+    let cevapla!: () => void;
+    fake.fault({ path: '/api/stok/KaydetSayim', until: new Promise<void>((r) => (cevapla = r)) });
+    const send = ctrl.gonder();
+    await vi.waitFor(() => expect(app.navigator.overlays).toHaveLength(1));
+    app.navigator.closeOverlay(app.navigator.overlays[0], true);
+    await vi.waitFor(() => expect(paths()).toContain('KaydetSayim'));
+    ctrl.belgeNoDegisti('SY-10');
+    ctrl.aciklamaDegisti('Raf 4');
+    if (ekle) {
+      await found(ctrl, 'CM.50.001');
+      ctrl.miktarController.text = '3';
+      ctrl.urunEkle();
+    }
+    cevapla();
+    await vi.waitFor(() => expect(toasts()).toContain('Gönderme Tamamlandı!'));
+    await vi.waitFor(() => expect(stored().detay).toHaveLength(ekle ? 1 : 0));
+    expect([stored().belgeNo, stored().aciklama]).toEqual(['SY-10', 'Raf 4']);
+    const [posted] = fake.state.kaydedilenSayimlar;
+    expect(writeJson(posted.document)).toContain('"belge_no":"SY-9"');
+    expect(writeJson(posted.document)).toContain('"aciklama":"Raf 3"');
+    await app.clock.advance(3000);
+    await send;
+  });
+
   it('a quantity raised while the save runs keeps what was added; the document has the old one', async () => {
     const ctrl = await ready();
     const { send } = await kaydediliyor(ctrl);

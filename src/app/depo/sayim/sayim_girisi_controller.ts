@@ -467,13 +467,14 @@ export class SayimGirisiController extends Controller {
    */
   private async gonderilenleriSil(
     gonderilenler: ReadonlyMap<SayimDetayModel, SayimDetayModel>,
+    giden: GidenBaslik,
   ): Promise<void> {
     const kayitli = this.box.get(SAYIM_KEY);
     const sayim = kayitli instanceof SayimModel ? kayitli : this.sayim;
     const sayimlar = new Set([this.sayim, sayim]);
     const mesaj = degisenlerMesaji(gonderilenleriCikar(sayimlar, gonderilenler), 'sayıma');
     if (mesaj) toastMesajHata(mesaj, { duration: 'long' });
-    for (const s of sayimlar) gonderilenBasligiSil(s);
+    for (const s of sayimlar) gonderilenBasligiSil(s, giden);
     this.sayimDegisti();
     await this.box.put(SAYIM_KEY, sayim);
     if (sayim.detay.length === 0) toastMesajBilgi('Sepet Silindi');
@@ -540,19 +541,20 @@ export class SayimGirisiController extends Controller {
     // The screen stays usable while the count is saved: lines may be added or changed meanwhile.
     const ekran = nav().current;
     const gonderilenler = gonderilenSatirlar(this.sayim.detay);
+    const aciklama = this.aciklamaController.text;
     const body = sayimBelgesi({
       depoKod,
       belgeNo,
       referansTarihi: this.referansTarihi,
       userKod: this.appCtrl.aktifUser.erpUserKod,
-      aciklama: this.aciklamaController.text,
+      aciklama,
       satirlar: [...gonderilenler.values()],
     });
     debugLog().write(body);
     const sonuc = await yoldayken(gonderilenler.keys(), () => this.sayimKaydet(body));
     debugLog().write(`sonucSiparis : ${sonuc}`);
     if (sonuc > 0) {
-      logged(this.gonderilenleriSil(gonderilenler), 'sayim sil');
+      logged(this.gonderilenleriSil(gonderilenler, { belgeNo, aciklama }), 'sayim sil');
       toastMesajBasarili('Gönderme Tamamlandı!', { duration: 'long' });
       await appClock().delay(3000);
       // Home closes the count screen; a user who has already left it, or has opened a lookup, a question
@@ -575,10 +577,19 @@ export class SayimGirisiController extends Controller {
   }
 }
 
-/** The header of a count whose lines went: an emptied count is a new one, else it keeps its warehouse and day. */
-function gonderilenBasligiSil(sayim: SayimModel): void {
-  sayim.belgeNo = '';
-  sayim.aciklama = '';
+/** The document number and note a send carried. */
+interface GidenBaslik {
+  belgeNo: string;
+  aciklama: string;
+}
+
+/**
+ * The header of a count whose lines went: the document number and note that went leave, ones typed while
+ * the save ran stay; an emptied count is a new one, else it keeps its warehouse and day.
+ */
+function gonderilenBasligiSil(sayim: SayimModel, giden: GidenBaslik): void {
+  if (sayimBelgeNo(sayim.belgeNo) === giden.belgeNo) sayim.belgeNo = '';
+  if (sayim.aciklama === giden.aciklama) sayim.aciklama = '';
   if (sayim.detay.length > 0) return;
   const { firmaKod, depoKod, tarih } = newSayim();
   Object.assign(sayim, { firmaKod, depoKod, tarih });
