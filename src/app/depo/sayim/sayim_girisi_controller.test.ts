@@ -530,6 +530,25 @@ describe('sending', () => {
     await send;
   });
 
+  it('a screen left while its duplicate check is out asks nothing and sends nothing when it answers', async () => {
+    void app.navigator.toNamed('/giris');
+    const ctrl = await ready();
+    let cevapla!: () => void;
+    fake.fault({ path: '/api/stok/GetSayimVarmi', until: new Promise<void>((r) => (cevapla = r)) });
+    const send = ctrl.gonder();
+    await vi.waitFor(() => expect(paths()).toContain('GetSayimVarmi'));
+    app.navigator.back();
+    const again = open();
+    await vi.waitFor(() => expect(again.secilenDepo.kod).toBe('10'));
+    const sayfalar = app.navigator.pages.length;
+    cevapla();
+    await send;
+    expect(app.navigator.overlays).toEqual([]);
+    expect(paths()).not.toContain('KaydetSayim');
+    expect(app.navigator.pages).toHaveLength(sayfalar);
+    expect(lines(stored())).toEqual([['VD.M8.040', 24, 'ADET']]);
+  });
+
   it('a screen opened again while the save runs loses the sent lines with it and keeps its own', async () => {
     void app.navigator.toNamed('/giris');
     const ctrl = await ready();

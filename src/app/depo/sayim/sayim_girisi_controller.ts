@@ -520,6 +520,8 @@ export class SayimGirisiController extends Controller {
       debugLog().write(`SayimGirisiController fetchSayimVarMi hata : ${describeError(error)}`);
       varMi = undefined;
     }
+    // A screen left while the check was out neither asks nor sends: a screen opened again may show the count.
+    if (this.isClosed) return;
     if (varMi === undefined) {
       toastMesajHata(KONTROL_YAPILAMADI, { gravity: 'center' });
       return;
@@ -537,7 +539,7 @@ export class SayimGirisiController extends Controller {
       'Vazgeç',
       1,
     );
-    if (evet !== true || this.satirlarYolda) return;
+    if (evet !== true || this.isClosed || this.satirlarYolda) return;
     // The screen stays usable while the count is saved: lines may be added or changed meanwhile.
     const ekran = nav().current;
     const gonderilenler = gonderilenSatirlar(this.sayim.detay);
