@@ -301,6 +301,7 @@ test('a count left and opened again while its save is out: the saved send takes 
   // Its lines are on their way: they cannot go a second time from here.
   const gonder = sayim.getByRole('button', { name: 'Sayımı Gönder' });
   await expect(gonder).toBeDisabled();
+  await screenshot(page, 'sayim-gonderim-yolda');
   // The same item counted again on purpose, while the first count is on its way.
   await sayim.getByRole('tab', { name: 'Stok' }).click();
   await urunEkle(page, 'VD.M8.040', '5');

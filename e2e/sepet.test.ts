@@ -443,6 +443,7 @@ test('a basket left and opened again while its order is out: the saved order tak
   await tab(page, 'Bilgi').click();
   const gonder = sepet(page).getByRole('button', { name: 'Sepeti Gönder' });
   await expect(gonder).toBeDisabled();
+  await screenshot(page, 'sepet-gonderim-yolda');
   // The same product again, as a line of its own, while the first order is on its way.
   await tab(page, 'Stok').click();
   await urunAra(page, 'VD.M8.040');
