@@ -5,7 +5,7 @@ import { parseJson, writeJson } from '../src/helpers/json';
 import { DateTime } from '../src/helpers/date_time';
 import { fakeCamera } from './support/fake_camera';
 import { expect, requestPaths, screenshot, test } from './support/app';
-import { route, startSignedIn, swipe } from './support/screens';
+import { kutudaVar, route, startSignedIn, swipe } from './support/screens';
 
 // The camera films a barcode that no stock item has.
 const KAMERA_BARKODU = 'SAYIM-404-77';
@@ -298,6 +298,10 @@ test('a count left and opened again while its save is out: the saved send takes 
   const sayim = top(page);
   await expect(page.getByText('Kayıttan Sepet Yüklendi!!!')).toBeVisible();
   await expect(sayim.getByText('TOPLAM MİKTAR5', { exact: true })).toBeVisible();
+  // Its lines are on their way: they cannot go a second time from here.
+  const gonder = sayim.getByRole('button', { name: 'Sayımı Gönder' });
+  await expect(gonder).toBeDisabled();
+  await screenshot(page, 'sayim-gonderim-yolda');
   // The same item counted again on purpose, while the first count is on its way.
   await sayim.getByRole('tab', { name: 'Stok' }).click();
   await urunEkle(page, 'VD.M8.040', '5');
@@ -314,7 +318,7 @@ test('a count left and opened again while its save is out: the saved send takes 
 
   // A second send carries the line counted again, and that alone.
   await sayim.getByLabel('Belge No').fill(`${no}-2`);
-  await sayim.getByRole('button', { name: 'Sayımı Gönder' }).click();
+  await gonder.click();
   await page.getByRole('dialog').getByRole('button', { name: 'Gönder' }).click();
   await expect.poll(() => bodies(erp, '/api/stok/KaydetSayim')).toHaveLength(2);
   const satirSayisi = (body: string) => body.split('"stok_kod":"VD.M8.040"').length - 1;
@@ -370,3 +374,39 @@ for (const [liste, depo] of [
     await expect(top(page).getByTestId('sayim-satiri')).toHaveCount(liste === 'late' ? 1 : 2);
   });
 }
+
+test('a document number and a note typed without Enter survive the app closed and opened again, and go', async ({
+  page,
+  context,
+  erp,
+}) => {
+  await startSignedIn(page);
+  await openSayim(page);
+  const ilk = top(page);
+  await ilk.getByRole('tab', { name: 'Stok' }).click();
+  await urunEkle(page, 'VD.M8.040', '5');
+  await ilk.getByRole('tab', { name: 'Bilgi' }).click();
+  const no = belgeNo();
+  const not = 'Raf 3 ve 4 sayıldı';
+  await ilk.getByLabel('Belge No').fill(no);
+  await ilk.getByLabel('Açıklama').fill(not);
+  await ilk.getByRole('tab', { name: 'Liste' }).click();
+  await expect.poll(() => kutudaVar(page, not)).toBe(true);
+
+  // Closed and opened again: a new page over the same storage.
+  await page.close();
+  const yeni = await context.newPage();
+  await yeni.goto('/');
+  await expect(route(yeni, '/')).toBeVisible();
+  await openSayim(yeni);
+  const sayim = top(yeni);
+  await expect(yeni.getByText('Kayıttan Sepet Yüklendi!!!')).toBeVisible();
+  await expect(sayim.getByLabel('Belge No')).toHaveValue(no);
+  await expect(sayim.getByLabel('Açıklama')).toHaveValue(not);
+  await sayim.getByRole('button', { name: 'Sayımı Gönder' }).click();
+  await yeni.getByRole('dialog').getByRole('button', { name: 'Gönder' }).click();
+  await expect.poll(() => bodies(erp, '/api/stok/KaydetSayim')).toHaveLength(1);
+  const [belge] = bodies(erp, '/api/stok/KaydetSayim');
+  expect(belge).toContain(`"belge_no":"${no}"`);
+  expect(belge).toContain(`"aciklama":"${not}"`);
+});

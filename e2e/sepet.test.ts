@@ -6,7 +6,7 @@ import type { ErpFake } from '../erp-fake/erp_fake';
 import { JsonNumber, parseJson, type JsonObject, type JsonValue } from '../src/helpers/json';
 import { expect, screenshot, test } from './support/app';
 import { openedPdf, pdfText } from './support/pdf';
-import { route, startSignedIn, swipe } from './support/screens';
+import { kutudaVar, route, startSignedIn, swipe } from './support/screens';
 import {
   acSepet,
   arama,
@@ -439,6 +439,11 @@ test('a basket left and opened again while its order is out: the saved order tak
   await expect(toast(page, 'Carinin daha önceki sepeti yüklendi!!!')).toBeVisible();
   const satirlar = sepet(page).getByTestId('sepet-satiri');
   await expect(satirlar).toHaveCount(1);
+  // Its line is on its way: it cannot go in a second order from here.
+  await tab(page, 'Bilgi').click();
+  const gonder = sepet(page).getByRole('button', { name: 'Sepeti Gönder' });
+  await expect(gonder).toBeDisabled();
+  await screenshot(page, 'sepet-gonderim-yolda');
   // The same product again, as a line of its own, while the first order is on its way.
   await tab(page, 'Stok').click();
   await urunAra(page, 'VD.M8.040');
@@ -456,7 +461,7 @@ test('a basket left and opened again while its order is out: the saved order tak
 
   // A second order carries the line added again, and that alone.
   await tab(page, 'Bilgi').click();
-  await sepet(page).getByRole('button', { name: 'Sepeti Gönder' }).click();
+  await gonder.click();
   await page.getByRole('dialog').getByRole('button', { name: 'Gönder' }).click();
   await expect.poll(() => kayitlar(erp)).toHaveLength(2);
   const stokKodlari = (belge: JsonObject) =>
@@ -465,26 +470,6 @@ test('a basket left and opened again while its order is out: the saved order tak
   await page.getByRole('dialog').getByRole('button', { name: 'Hayır' }).click();
   await sepetGitti(page);
 });
-
-/** Whether a box file in the origin-private file system holds the text: its write has landed. */
-function kutudaVar(page: Page, text: string): Promise<boolean> {
-  return page.evaluate(async (aranan) => {
-    const bytes = new TextEncoder().encode(aranan);
-    const icerir = (data: Uint8Array) => data.some((_, i) => bytes.every((b, j) => data[i + j] === b));
-    async function ara(dir: FileSystemDirectoryHandle): Promise<boolean> {
-      for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-        if (handle.kind === 'directory') {
-          if (await ara(handle as FileSystemDirectoryHandle)) return true;
-        } else {
-          const file = await (handle as FileSystemFileHandle).getFile();
-          if (icerir(new Uint8Array(await file.arrayBuffer()))) return true;
-        }
-      }
-      return false;
-    }
-    return ara(await navigator.storage.getDirectory());
-  }, text);
-}
 
 test('an order note typed last survives the app closed and opened again, and goes with the order', async ({
   page,

@@ -53,3 +53,23 @@ export async function swipe(page: Page, selector: string, direction: 'left' | 'r
   await touch('touchEnd', box.x + box.width * to);
   await cdp.detach();
 }
+
+/** Whether a box file in the origin-private file system holds the text: its write has landed. */
+export function kutudaVar(page: Page, text: string): Promise<boolean> {
+  return page.evaluate(async (aranan) => {
+    const bytes = new TextEncoder().encode(aranan);
+    const icerir = (data: Uint8Array) => data.some((_, i) => bytes.every((b, j) => data[i + j] === b));
+    async function ara(dir: FileSystemDirectoryHandle): Promise<boolean> {
+      for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        if (handle.kind === 'directory') {
+          if (await ara(handle as FileSystemDirectoryHandle)) return true;
+        } else {
+          const file = await (handle as FileSystemFileHandle).getFile();
+          if (icerir(new Uint8Array(await file.arrayBuffer()))) return true;
+        }
+      }
+      return false;
+    }
+    return ara(await navigator.storage.getDirectory());
+  }, text);
+}

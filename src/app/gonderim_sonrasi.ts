@@ -2,12 +2,35 @@
 // answers. What was sent is taken as a copy of each line when it goes out; once the save has answered,
 // only what did not go stays.
 import type { RecordInstance } from '../models/record';
+import { observable } from '../platform/state/observable';
 
 type Satir = RecordInstance & { miktar: number; stokKod: string };
 
 /** Each line of a send beside a copy of it as it went out. */
 export function gonderilenSatirlar<T extends Satir>(satirlar: readonly T[]): ReadonlyMap<T, T> {
   return new Map(satirlar.map((satir) => [satir, kopya(satir)]));
+}
+
+/**
+ * The lines of every send that has not answered yet, whichever screen it went from: a screen opened again
+ * meanwhile holds the very same lines, and sending them from there as well would post them twice.
+ */
+const yoldakiSatirlar = observable.set<object>([], { deep: false });
+
+/** Whether one of the lines is on its way in a send that has not answered yet; screens follow it. */
+export function yoldaMi(satirlar: readonly object[]): boolean {
+  return satirlar.some((satir) => yoldakiSatirlar.has(satir));
+}
+
+/** Runs the save of a send, its lines held as on their way until it has answered or failed. */
+export async function yoldayken<R>(satirlar: Iterable<object>, kaydet: () => Promise<R>): Promise<R> {
+  const giden = [...satirlar];
+  for (const satir of giden) yoldakiSatirlar.add(satir);
+  try {
+    return await kaydet();
+  } finally {
+    for (const satir of giden) yoldakiSatirlar.delete(satir);
+  }
 }
 
 export interface GonderimSonrasi<T> {

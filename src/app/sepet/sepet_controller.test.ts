@@ -889,6 +889,10 @@ describe('sending the order', () => {
       await cariSec(cari('A'));
       expect(c.sepet).toBe(sepet);
       expect(kodlar(c.sepet)).toEqual([['S1', 3]]);
+      // Its line is on its way: a tap on its send does nothing, and the button says so.
+      expect(c.satirlarYolda).toBe(true);
+      await c.sepetiGonder();
+      expect(t.api.of('siparis')).toHaveLength(1);
       if (ekler) {
         await urunBul(stok('S1'));
         c.miktarTextController.text = '3';
@@ -906,6 +910,7 @@ describe('sending the order', () => {
       expect(c.sepet).toBe(sepet);
       expect(c.satirlar.length === kalan.length && c.satirlar.every((s, i) => s === kalan[i])).toBe(true);
       expect(c.sepetSurumu).toBeGreaterThan(surum);
+      expect(c.satirlarYolda).toBe(false);
       expect(c.sepetToplamTutar > 0).toBe(ekler);
       expect(t.sepetBox.get('7|A')).toBe(ekler ? sepet : undefined);
       await t.answer(false);

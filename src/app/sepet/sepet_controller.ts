@@ -59,7 +59,13 @@ import { StokAramaView } from '../arama/stok/StokAramaView';
 import { DokumControllerToken, type DokumController } from '../dokumler/dokum_controller';
 import { siparisBelgesiJson, type OdemeTipi } from './siparis_belgesi';
 import { dialogSatirAciklamasi } from './widgets/tab-liste/dialog_satir_aciklamasi';
-import { degisenlerMesaji, gonderilenleriCikar, gonderilenSatirlar } from '../gonderim_sonrasi';
+import {
+  degisenlerMesaji,
+  gonderilenleriCikar,
+  gonderilenSatirlar,
+  yoldaMi,
+  yoldayken,
+} from '../gonderim_sonrasi';
 
 export const TAB_BILGI = 0;
 export const TAB_STOK = 1;
@@ -714,9 +720,17 @@ export class SepetController extends Controller {
   // ---------------------------------------------------------------------------------------------
   // Sending
 
-  /** "Sepeti Gönder". A second tap while a sending runs is ignored, so an order is posted once. */
+  /** Lines of this basket are in an order that has not answered yet, sent from a screen left since. */
+  get satirlarYolda(): boolean {
+    return yoldaMi(this.satirlar);
+  }
+
+  /**
+   * "Sepeti Gönder". A second tap while a sending runs is ignored, so an order is posted once; so is a tap
+   * while an order sent from a basket screen left since is out with lines this one shows.
+   */
   async sepetiGonder(): Promise<void> {
-    if (this.gonderiliyor) return;
+    if (this.gonderiliyor || this.satirlarYolda) return;
     this.gonderiliyor = true;
     try {
       await this.gonder();
@@ -733,7 +747,7 @@ export class SepetController extends Controller {
       'Vazgeç',
       1,
     );
-    if (onay !== true || this.isClosed) return;
+    if (onay !== true || this.isClosed || this.satirlarYolda) return;
     const belge = siparisBelgesiJson({
       cari: this.cari,
       satici: this.satici,
@@ -755,7 +769,7 @@ export class SepetController extends Controller {
     const ekran = nav().current;
     const gonderilenKey = this.sepetKey;
     const gonderilenler = gonderilenSatirlar(this.sepet.detay);
-    const siparisNo = await this.sepetiKaydet(belge);
+    const siparisNo = await yoldayken(gonderilenler.keys(), () => this.sepetiKaydet(belge));
     debugLog().write(`sonucSiparis : ${siparisNo}`);
     if (siparisNo <= 0) {
       toastMesajHata(KAYDEDERKEN_HATA, { duration: 'long' });

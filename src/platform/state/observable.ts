@@ -5,4 +5,13 @@ import { configure } from 'mobx';
 
 configure({ enforceActions: 'never' });
 
-export { autorun, makeObservable, observableRef, observableShallow, reaction, runInAction, when } from 'mobx';
+export {
+  autorun,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  reaction,
+  runInAction,
+  when,
+} from 'mobx';

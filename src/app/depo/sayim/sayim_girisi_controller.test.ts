@@ -468,6 +468,36 @@ describe('sending', () => {
     await send;
   });
 
+  it.each([
+    ['with a line added meanwhile', true],
+    ['emptied', false],
+  ])('a document number and a note typed while the save runs stay stored, %s', async (_, ekle) => {
+    const ctrl = await ready();
+    ctrl.aciklamaDegisti('Raf 3');
+    let cevapla!: () => void;
+    fake.fault({ path: '/api/stok/KaydetSayim', until: new Promise<void>((r) => (cevapla = r)) });
+    const send = ctrl.gonder();
+    await vi.waitFor(() => expect(app.navigator.overlays).toHaveLength(1));
+    app.navigator.closeOverlay(app.navigator.overlays[0], true);
+    await vi.waitFor(() => expect(paths()).toContain('KaydetSayim'));
+    ctrl.belgeNoDegisti('SY-10');
+    ctrl.aciklamaDegisti('Raf 4');
+    if (ekle) {
+      await found(ctrl, 'CM.50.001');
+      ctrl.miktarController.text = '3';
+      ctrl.urunEkle();
+    }
+    cevapla();
+    await vi.waitFor(() => expect(toasts()).toContain('Gönderme Tamamlandı!'));
+    await vi.waitFor(() => expect(stored().detay).toHaveLength(ekle ? 1 : 0));
+    expect([stored().belgeNo, stored().aciklama]).toEqual(['SY-10', 'Raf 4']);
+    const [posted] = fake.state.kaydedilenSayimlar;
+    expect(writeJson(posted.document)).toContain('"belge_no":"SY-9"');
+    expect(writeJson(posted.document)).toContain('"aciklama":"Raf 3"');
+    await app.clock.advance(3000);
+    await send;
+  });
+
   it('a quantity raised while the save runs keeps what was added; the document has the old one', async () => {
     const ctrl = await ready();
     const { send } = await kaydediliyor(ctrl);
@@ -500,6 +530,25 @@ describe('sending', () => {
     await send;
   });
 
+  it('a screen left while its duplicate check is out asks nothing and sends nothing when it answers', async () => {
+    void app.navigator.toNamed('/giris');
+    const ctrl = await ready();
+    let cevapla!: () => void;
+    fake.fault({ path: '/api/stok/GetSayimVarmi', until: new Promise<void>((r) => (cevapla = r)) });
+    const send = ctrl.gonder();
+    await vi.waitFor(() => expect(paths()).toContain('GetSayimVarmi'));
+    app.navigator.back();
+    const again = open();
+    await vi.waitFor(() => expect(again.secilenDepo.kod).toBe('10'));
+    const sayfalar = app.navigator.pages.length;
+    cevapla();
+    await send;
+    expect(app.navigator.overlays).toEqual([]);
+    expect(paths()).not.toContain('KaydetSayim');
+    expect(app.navigator.pages).toHaveLength(sayfalar);
+    expect(lines(stored())).toEqual([['VD.M8.040', 24, 'ADET']]);
+  });
+
   it('a screen opened again while the save runs loses the sent lines with it and keeps its own', async () => {
     void app.navigator.toNamed('/giris');
     const ctrl = await ready();
@@ -513,6 +562,10 @@ describe('sending', () => {
     const again = open();
     await vi.waitFor(() => expect(again.secilenDepo.kod).toBe('10'));
     expect(lines(again.sayim)).toEqual([['VD.M8.040', 24, 'ADET']]);
+    // Its lines are on their way: a tap on its send does nothing, and the button says so.
+    expect(again.satirlarYolda).toBe(true);
+    await again.gonder();
+    expect(app.navigator.overlays).toEqual([]);
     // The same item counted again, on purpose, while the first count is on its way.
     await found(again, 'VD.M8.040');
     again.miktarController.text = '24';
@@ -525,6 +578,7 @@ describe('sending', () => {
     expect(again.satirlar.length === 1 && again.satirlar[0] === yeni).toBe(true);
     expect(stored()).toBe(again.sayim);
     expect([stored().depoKod, stored().belgeNo]).toEqual(['10', '']);
+    expect(again.satirlarYolda).toBe(false);
     await app.clock.advance(3000);
     await send;
     // Its own screen gone, the send takes no one home.

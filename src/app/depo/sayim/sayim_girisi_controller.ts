@@ -37,7 +37,13 @@ import { SonArama } from '../../arama/son_arama';
 import { kameraIleOku, stokTumListesindenSec } from '../../arama/stok_tum_secimi';
 import { aramayaDon, barkodIleAra, sonraOdakla } from '../../arama/urun_arama';
 import { sayimBelgeNo, sayimBelgesi, sayimTarihi } from './sayim_belgesi';
-import { degisenlerMesaji, gonderilenleriCikar, gonderilenSatirlar } from '../../gonderim_sonrasi';
+import {
+  degisenlerMesaji,
+  gonderilenleriCikar,
+  gonderilenSatirlar,
+  yoldaMi,
+  yoldayken,
+} from '../../gonderim_sonrasi';
 
 export const SAYIM_KEY = 'sayimKey';
 export const STOK_TAB = 1;
@@ -410,6 +416,18 @@ export class SayimGirisiController extends Controller {
     await this.kaydetSayimBox();
   }
 
+  /** The document number as typed: the count is stored at once, so that a restart keeps it. */
+  belgeNoDegisti(text: string): void {
+    this.belgeNoController.text = text;
+    logged(this.belgeNoGirildi(text), 'sayim belge no');
+  }
+
+  /** The note as typed: the count is stored at once, so that a restart keeps it. */
+  aciklamaDegisti(text: string): void {
+    this.aciklamaController.text = text;
+    logged(this.aciklamaGirildi(text), 'sayim aciklama');
+  }
+
   async belgeNoGirildi(text: string): Promise<void> {
     this.sayim.belgeNo = text;
     this.sayimDegisti();
@@ -449,13 +467,14 @@ export class SayimGirisiController extends Controller {
    */
   private async gonderilenleriSil(
     gonderilenler: ReadonlyMap<SayimDetayModel, SayimDetayModel>,
+    giden: GidenBaslik,
   ): Promise<void> {
     const kayitli = this.box.get(SAYIM_KEY);
     const sayim = kayitli instanceof SayimModel ? kayitli : this.sayim;
     const sayimlar = new Set([this.sayim, sayim]);
     const mesaj = degisenlerMesaji(gonderilenleriCikar(sayimlar, gonderilenler), 'sayıma');
     if (mesaj) toastMesajHata(mesaj, { duration: 'long' });
-    for (const s of sayimlar) gonderilenBasligiSil(s);
+    for (const s of sayimlar) gonderilenBasligiSil(s, giden);
     this.sayimDegisti();
     await this.box.put(SAYIM_KEY, sayim);
     if (sayim.detay.length === 0) toastMesajBilgi('Sepet Silindi');
@@ -463,9 +482,17 @@ export class SayimGirisiController extends Controller {
 
   // Sending
 
-  /** "Sayımı Gönder": the screen's checks, then the send; a second tap while one runs does nothing. */
+  /** Lines of this count are in a send that has not answered yet, sent from a screen left since. */
+  get satirlarYolda(): boolean {
+    return yoldaMi(this.satirlar);
+  }
+
+  /**
+   * "Sayımı Gönder": the screen's checks, then the send; a second tap while one runs does nothing, nor does
+   * a tap while a send from a count screen left since is out with lines this one shows.
+   */
   async gonder(): Promise<void> {
-    if (this.gonderiliyor) return;
+    if (this.gonderiliyor || this.satirlarYolda) return;
     if (this.secilenDepo.aciklama === 'Seçiniz' || this.secilenDepo.kod === '') {
       toastMesajHata('Önce depo seçmelisiniz!', { gravity: 'top' });
       return;
@@ -493,6 +520,8 @@ export class SayimGirisiController extends Controller {
       debugLog().write(`SayimGirisiController fetchSayimVarMi hata : ${describeError(error)}`);
       varMi = undefined;
     }
+    // A screen left while the check was out neither asks nor sends: a screen opened again may show the count.
+    if (this.isClosed) return;
     if (varMi === undefined) {
       toastMesajHata(KONTROL_YAPILAMADI, { gravity: 'center' });
       return;
@@ -510,23 +539,24 @@ export class SayimGirisiController extends Controller {
       'Vazgeç',
       1,
     );
-    if (evet !== true) return;
+    if (evet !== true || this.isClosed || this.satirlarYolda) return;
     // The screen stays usable while the count is saved: lines may be added or changed meanwhile.
     const ekran = nav().current;
     const gonderilenler = gonderilenSatirlar(this.sayim.detay);
+    const aciklama = this.aciklamaController.text;
     const body = sayimBelgesi({
       depoKod,
       belgeNo,
       referansTarihi: this.referansTarihi,
       userKod: this.appCtrl.aktifUser.erpUserKod,
-      aciklama: this.aciklamaController.text,
+      aciklama,
       satirlar: [...gonderilenler.values()],
     });
     debugLog().write(body);
-    const sonuc = await this.sayimKaydet(body);
+    const sonuc = await yoldayken(gonderilenler.keys(), () => this.sayimKaydet(body));
     debugLog().write(`sonucSiparis : ${sonuc}`);
     if (sonuc > 0) {
-      logged(this.gonderilenleriSil(gonderilenler), 'sayim sil');
+      logged(this.gonderilenleriSil(gonderilenler, { belgeNo, aciklama }), 'sayim sil');
       toastMesajBasarili('Gönderme Tamamlandı!', { duration: 'long' });
       await appClock().delay(3000);
       // Home closes the count screen; a user who has already left it, or has opened a lookup, a question
@@ -549,10 +579,19 @@ export class SayimGirisiController extends Controller {
   }
 }
 
-/** The header of a count whose lines went: an emptied count is a new one, else it keeps its warehouse and day. */
-function gonderilenBasligiSil(sayim: SayimModel): void {
-  sayim.belgeNo = '';
-  sayim.aciklama = '';
+/** The document number and note a send carried. */
+interface GidenBaslik {
+  belgeNo: string;
+  aciklama: string;
+}
+
+/**
+ * The header of a count whose lines went: the document number and note that went leave, ones typed while
+ * the save ran stay; an emptied count is a new one, else it keeps its warehouse and day.
+ */
+function gonderilenBasligiSil(sayim: SayimModel, giden: GidenBaslik): void {
+  if (sayimBelgeNo(sayim.belgeNo) === giden.belgeNo) sayim.belgeNo = '';
+  if (sayim.aciklama === giden.aciklama) sayim.aciklama = '';
   if (sayim.detay.length > 0) return;
   const { firmaKod, depoKod, tarih } = newSayim();
   Object.assign(sayim, { firmaKod, depoKod, tarih });

@@ -81,10 +81,12 @@ const CardBilgiReferansTarihi = observer(function CardBilgiReferansTarihi({
 const MetinKarti = observer(function MetinKarti({
   label,
   field,
+  onChange,
   onEnter,
 }: {
   label: string;
   field: TextFieldController;
+  onChange: (text: string) => void;
   onEnter: (text: string) => void;
 }) {
   return (
@@ -95,7 +97,7 @@ const MetinKarti = observer(function MetinKarti({
         size="small"
         variant="standard"
         value={field.text}
-        onChange={(event) => (field.text = event.target.value)}
+        onChange={(event) => onChange(event.target.value)}
         onKeyDown={(event) => {
           if (event.key !== 'Enter') return;
           event.preventDefault();
@@ -138,7 +140,7 @@ const CardBilgiButtonGuncelleVeSil = observer(function CardBilgiButtonGuncelleVe
       <Box sx={{ width: 2, height: 24, backgroundColor: 'grey.400' }} />
       <Button
         variant="contained"
-        disabled={bos}
+        disabled={bos || ctrl.satirlarYolda}
         onClick={() => logged(ctrl.gonder(), 'sayim gonder')}
         sx={{ ...rounded, flex: 1, backgroundColor: 'green' }}
       >
@@ -160,11 +162,13 @@ export const TabBilgi = observer(function TabBilgi({ ctrl }: { ctrl: SayimGirisi
       <MetinKarti
         label="Belge No :"
         field={ctrl.belgeNoController}
+        onChange={(text) => ctrl.belgeNoDegisti(text)}
         onEnter={(text) => logged(ctrl.belgeNoGirildi(text), 'sayim belge no')}
       />
       <MetinKarti
         label="Açıklama :"
         field={ctrl.aciklamaController}
+        onChange={(text) => ctrl.aciklamaDegisti(text)}
         onEnter={(text) => logged(ctrl.aciklamaGirildi(text), 'sayim aciklama')}
       />
       <ToplamKarti label="TOPLAM MİKTAR" value={sayiFormatMiktar.format(toplam)} />

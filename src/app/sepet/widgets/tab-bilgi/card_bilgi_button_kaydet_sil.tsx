@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import { logged } from '../../../../platform/log/debug_log';
 import type { SepetController } from '../../sepet_controller';
 
-/** "Sepeti Sil" and "Sepeti Gönder", usable only while the basket has lines. */
+/** "Sepeti Sil" and "Sepeti Gönder", usable only while the basket has lines; sending not while they are out. */
 export const CardBilgiButtonKaydetSil = observer(function CardBilgiButtonKaydetSil({
   ctrl,
 }: {
@@ -24,7 +24,7 @@ export const CardBilgiButtonKaydetSil = observer(function CardBilgiButtonKaydetS
       <Box sx={{ width: 2, height: 24, backgroundColor: 'black' }} />
       <Button
         variant="contained"
-        disabled={bos || ctrl.gonderiliyor}
+        disabled={bos || ctrl.gonderiliyor || ctrl.satirlarYolda}
         onClick={() => logged(ctrl.sepetiGonder(), 'sepeti gönder')}
         sx={{ flex: 1, backgroundColor: 'green', color: '#fff' }}
       >
