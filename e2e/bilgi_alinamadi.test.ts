@@ -25,6 +25,12 @@ const breaks: [string, (context: BrowserContext, erp: ErpFake) => Promise<void>]
   ['the ERP reporting a failure', (_context, erp) => Promise.resolve(erp.fault({ errorMessage: 'Bakımda' }))],
 ];
 
+/** Undoes either break. */
+async function mend(context: BrowserContext, erp: ErpFake): Promise<void> {
+  await context.setOffline(false);
+  erp.clearFaults();
+}
+
 test.describe('a failed call is told, never shown as nothing found', () => {
   for (const [name, breakCalls] of breaks) {
     const shot = name === 'offline' ? 'cevrimdisi' : 'bakimda';
@@ -36,6 +42,7 @@ test.describe('a failed call is told, never shown as nothing found', () => {
       await expect(page.getByText(BILGILER_ALINAMADI)).toBeVisible();
       await expect(page.getByRole('progressbar', { name: 'Yükleniyor...' })).toBeHidden();
       await expect(customerNames(page)).toHaveText(RETAIL);
+      await expect(top(page).getByText(BILGILER_ALINAMADI)).toBeHidden();
       await screenshot(page, `bilgi-alinamadi-cari-arama-${shot}`);
     });
 
@@ -46,21 +53,36 @@ test.describe('a failed call is told, never shown as nothing found', () => {
       await expect(top(page).getByRole('heading', { name: 'Cari Analiz' })).toBeVisible();
       await breakCalls(context, erp);
       await top(page).getByText('Bakiyesi', { exact: true }).click();
-      await expect(page.getByText(BILGILER_ALINAMADI)).toBeVisible();
+      await expect(page.getByRole('alert').filter({ hasText: BILGILER_ALINAMADI })).toBeVisible();
       await expect(top(page).locator('.MuiCard-root')).toHaveText(['Borç0,00', 'Alacak0,00', 'Bakiye0,00']);
+      await expect(top(page).getByText(BILGILER_ALINAMADI)).toBeVisible();
       await screenshot(page, `bilgi-alinamadi-cari-bakiye-${shot}`);
     });
-  }
 
-  test('a grid of the stock analysis, the ERP reporting a failure', async ({ page, erp }) => {
-    await startSignedIn(page);
-    await route(page, '/').getByText('Stok Analiz', { exact: true }).click();
-    await chooseStock(page, 'vida');
-    erp.fault({ errorMessage: 'Bakımda' });
-    await top(page).getByText('Birimleri', { exact: true }).click();
-    await expect(page.getByText(BILGILER_ALINAMADI)).toBeVisible();
-    await screenshot(page, 'bilgi-alinamadi-stok-birimleri-bakimda');
-  });
+    test(`a stock lookup and grid with nothing shown before, ${name}`, async ({ page, context, erp }) => {
+      await startSignedIn(page);
+      await route(page, '/').getByText('Stok Analiz', { exact: true }).click();
+      await top(page).getByRole('button', { name: 'Değiştir' }).click();
+      await breakCalls(context, erp);
+      await search(page, 'vida');
+      // Said in place, where the rows would stand, so it stays once the toast has gone.
+      await expect(top(page).getByText(BILGILER_ALINAMADI)).toBeVisible();
+      await screenshot(page, `bilgi-alinamadi-stok-arama-${shot}`);
+      await mend(context, erp);
+      await search(page, 'vida');
+      await expect(top(page).getByRole('checkbox').first()).toBeVisible();
+      await expect(top(page).getByText(BILGILER_ALINAMADI)).toBeHidden();
+      await top(page).getByRole('checkbox').first().click();
+      await top(page).getByRole('button', { name: 'Ekle' }).click();
+      await expect(top(page).getByRole('heading', { name: 'Stok Analiz' })).toBeVisible();
+
+      await breakCalls(context, erp);
+      await top(page).getByText('Birimleri', { exact: true }).click();
+      await expect(top(page).getByText(BILGILER_ALINAMADI)).toBeVisible();
+      await expect(top(page).getByText('Stok Birimleri Listesi Boş')).toBeHidden();
+      await screenshot(page, `bilgi-alinamadi-stok-birimleri-${shot}`);
+    });
+  }
 
   test('a search without rows shows an empty list and no message', async ({ page }) => {
     await openCustomerLookup(page);
@@ -69,5 +91,16 @@ test.describe('a failed call is told, never shown as nothing found', () => {
     await expect(page.getByRole('progressbar', { name: 'Yükleniyor...' })).toBeHidden();
     await expect(page.getByText(BILGILER_ALINAMADI)).toBeHidden();
     await screenshot(page, 'bilgi-alinamadi-cari-arama-bos');
+  });
+
+  test('a grid whose reply has no rows shows its empty-list text and no message', async ({ page, erp }) => {
+    await startSignedIn(page);
+    await route(page, '/').getByText('Stok Analiz', { exact: true }).click();
+    await chooseStock(page, 'vida');
+    erp.fault({ path: '/api/stok/GetStokBirimleri', errorMessage: null, result: '[]' });
+    await top(page).getByText('Birimleri', { exact: true }).click();
+    await expect(top(page).getByText('Stok Birimleri Listesi Boş')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Yükleniyor...' })).toBeHidden();
+    await expect(page.getByText(BILGILER_ALINAMADI)).toBeHidden();
   });
 });
