@@ -1,11 +1,12 @@
 // A lookup or an analysis whose call fails, offline or by a failure the ERP reports, says so and keeps
 // what it showed; a search without rows still shows an empty list and no message.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import type { ErpFake } from '../erp-fake/erp_fake';
 import { BILGILER_ALINAMADI } from '../src/helpers/helper_functions';
 import { expect, screenshot, test } from './support/app';
 import { chooseStock, search, top } from './support/analiz';
 import { route, startSignedIn } from './support/screens';
+import { hazirSepet, sepet, tab } from './support/sepet';
 
 const RETAIL = ['PERAKENDE SATIŞ - FUAR', 'PERAKENDE SATIŞ - MAĞAZA'];
 
@@ -29,6 +30,56 @@ const breaks: [string, (context: BrowserContext, erp: ErpFake) => Promise<void>]
 async function mend(context: BrowserContext, erp: ErpFake): Promise<void> {
   await context.setOffline(false);
   erp.clearFaults();
+}
+
+/** The product entries, each opened up to its search field: the screen that shows the search's line. */
+const productEntries: [string, (page: Page) => Promise<Locator>][] = [
+  [
+    'basket',
+    async (page) => {
+      await hazirSepet(page);
+      await tab(page, 'Stok').click();
+      return sepet(page);
+    },
+  ],
+  [
+    'count',
+    async (page) => {
+      await startSignedIn(page);
+      await route(page, '/').getByText('Depo İşlemleri', { exact: true }).click();
+      await top(page).getByText('Sayım Girişi', { exact: true }).click();
+      await top(page).getByRole('tab', { name: 'Stok' }).click();
+      return top(page);
+    },
+  ],
+  [
+    'boxing',
+    async (page) => {
+      await startSignedIn(page);
+      await route(page, '/').getByText('Depo İşlemleri', { exact: true }).click();
+      await top(page).getByText('Kutulama', { exact: true }).click();
+      await top(page).getByLabel('Ara').fill('2024003');
+      await top(page).getByLabel('Ara').press('Enter');
+      await expect(top(page).getByRole('heading', { name: 'Kutulama Giriş Ekranı' })).toBeVisible();
+      return top(page);
+    },
+  ],
+  [
+    'barcode and unit definitions',
+    async (page) => {
+      await startSignedIn(page);
+      await route(page, '/').getByText('Tanımlamalar', { exact: true }).click();
+      await route(page, '/tanimlamalar').getByText('Barkod-Birim Tanımlama').click();
+      await expect(top(page).getByRole('heading', { name: 'Barkod-Birim Tanımlama' })).toBeVisible();
+      return top(page);
+    },
+  ],
+];
+
+async function productSearch(screen: Locator, text: string): Promise<void> {
+  const field = screen.getByLabel('Ara', { exact: true });
+  await field.fill(text);
+  await field.press('Enter');
 }
 
 test.describe('a failed call is told, never shown as nothing found', () => {
@@ -82,6 +133,21 @@ test.describe('a failed call is told, never shown as nothing found', () => {
       await expect(top(page).getByText('Stok Birimleri Listesi Boş')).toBeHidden();
       await screenshot(page, `bilgi-alinamadi-stok-birimleri-${shot}`);
     });
+
+    for (const [entry, open] of productEntries) {
+      test(`the product search of the ${entry}, ${name}`, async ({ page, context, erp }) => {
+        const screen = await open(page);
+        await breakCalls(context, erp);
+        await productSearch(screen, '8690000000024');
+        await expect(screen.getByText(BILGILER_ALINAMADI)).toBeVisible();
+        await expect(page.getByText(/bulunamad/i)).toHaveCount(0);
+        await screenshot(page, `bilgi-alinamadi-urun-${entry.replaceAll(' ', '-')}-${shot}`);
+        await mend(context, erp);
+        await productSearch(screen, '8690000000024');
+        await expect(screen.getByText(/VD\.M8\.040/).first()).toBeVisible();
+        await expect(screen.getByText(BILGILER_ALINAMADI)).toBeHidden();
+      });
+    }
   }
 
   test('a search without rows shows an empty list and no message', async ({ page }) => {

@@ -3,6 +3,7 @@
 import { AppControllerToken, type AppController } from '../../../AppController';
 import { DateTime } from '../../../helpers/date_time';
 import {
+  BILGILER_ALINAMADI,
   KAYDEDERKEN_HATA,
   KONTROL_YAPILAMADI,
   appClock,
@@ -38,6 +39,7 @@ import { kameraIleOku, stokTumListesindenSec } from '../../arama/stok_tum_secimi
 import { aramayaDon, barkodIleAra, sonraOdakla } from '../../arama/urun_arama';
 import { sayimBelgeNo, sayimBelgesi, sayimTarihi } from './sayim_belgesi';
 import { degisenlerMesaji, gonderilenleriCikar, gonderilenSatirlar } from '../../gonderim_sonrasi';
+import { listeAl } from '../../liste_alma';
 
 export const SAYIM_KEY = 'sayimKey';
 export const STOK_TAB = 1;
@@ -252,14 +254,22 @@ export class SayimGirisiController extends Controller {
     if (!barkod) return;
     this.barkodAramaList = barkod.hits;
     this.aramaStokKod = barkod.stokKod;
-    if (!barkod.devam) return;
+    if (!barkod.devam) {
+      if (barkod.alinamadi) this.stokAramaMesaj = BILGILER_ALINAMADI;
+      return;
+    }
     const stokKod = this.aramaStokKod;
     const fiyat = await this.apiService.fetchStokFiyat(stokKod);
     if (!enSonMu()) return;
     this.stokBirimFiyat = fiyat;
     this.stokAramaTumList = [];
-    const stoklar = await this.apiService.fetchStokAramaTumTek(stokKod);
+    const stoklar = await listeAl(() => this.apiService.fetchStokAramaTumTek(stokKod), enSonMu);
     if (!enSonMu()) return;
+    if (!stoklar) {
+      this.stokAramaMesaj = BILGILER_ALINAMADI;
+      this.araFocusNode.requestFocus();
+      return;
+    }
     this.stokAramaTumList = stoklar;
     if (stoklar.length === 0) {
       this.stokAramaMesaj = 'Stok Bulunamadı!';
