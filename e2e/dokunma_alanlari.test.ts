@@ -10,7 +10,8 @@ import { acSepet, cariSec, miktarGir, saticiSec, sepet, tab, urunAra } from './s
  * What cannot take 48 px without breaking, and why:
  * - the date picker's calendar (a library widget) lays out seven 36-px days in its fixed 320-px
  *   width, with a 30-px header row; seven 48-px days (336 px) do not fit its 296-px dialog on a
- *   360-px screen without reworking the library's layout;
+ *   360-px screen without reworking the library's layout, and a larger hit area would take the taps
+ *   on the edge of the day beside it, so each day answers over its own circle;
  * - in a grid column narrower than 100 px, whose width the Parts fix, the header's sort title and
  *   menu button cannot both have 48 px: the menu button keeps its 48 px where it can.
  */

@@ -125,7 +125,39 @@ export function smallTargets(page: Page): Promise<SmallTarget[]> {
 }
 
 /**
- * Photographs the state and checks its touch targets. `exceptions` names the library widgets that
+ * The tappable elements on screen of which a point of their own drawn box (a corner pixel or the
+ * centre) answers as another tappable element: a neighbour's hit area lying over it takes the tap.
+ */
+export function stolenTaps(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const name = (e: Element) => (e.getAttribute('aria-label') ?? e.textContent ?? '').trim().slice(0, 30);
+    const results = new Set<string>();
+    for (const element of document.querySelectorAll(selector)) {
+      if (element.closest('[aria-hidden="true"], [inert]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const points: [number, number][] = [
+        [box.left + 1, box.top + 1],
+        [box.right - 2, box.top + 1],
+        [box.left + 1, box.bottom - 2],
+        [box.right - 2, box.bottom - 2],
+        [box.left + box.width / 2, box.top + box.height / 2],
+      ];
+      for (const [x, y] of points) {
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || element.contains(hit)) continue;
+        const other = hit.closest(selector);
+        if (other && !other.contains(element)) results.add(`"${name(element)}" answers as "${name(other)}"`);
+      }
+    }
+    return [...results];
+  }, TAPPABLE);
+}
+
+/**
+ * Photographs the state and checks its touch targets: none under 48 px but the named exceptions, and
+ * none that a neighbour's hit area covers. `exceptions` names the library widgets that
  * cannot reach 48 px without breaking (each with its reason where it is given).
  */
 export async function expectTouchTargets(
@@ -136,4 +168,5 @@ export async function expectTouchTargets(
   await screenshot(page, `dokunma-${state}`);
   const small = (await smallTargets(page)).filter((s) => !exceptions.some((e) => e.test(s.target)));
   expect.soft(small, `touch targets under ${MIN_TARGET} px on "${state}"`).toEqual([]);
+  expect.soft(await stolenTaps(page), `taps taken by a neighbour on "${state}"`).toEqual([]);
 }

@@ -6,7 +6,7 @@ import { BILGILER_ALINAMADI } from '../helpers/helper_functions';
 import { registry } from '../platform/state/registry';
 import { ApiServiceToken, type ApiService } from '../services/api_service';
 import { recordingApi } from '../services/test_support';
-import { listeAl } from './liste_alma';
+import { listeAl, ListeYukleme } from './liste_alma';
 import { screenTestApp } from './test_support';
 
 let erp: ErpFake;
@@ -48,5 +48,28 @@ describe('listeAl', () => {
       ),
     ).toBeUndefined();
     expect(app.toaster.shown).toEqual([]);
+  });
+});
+
+describe('ListeYukleme', () => {
+  it('remembers whether the latest load failed, untouched by one that no longer counts', async () => {
+    const yukleme = new ListeYukleme();
+    const steps: [ErpFault | undefined, boolean, boolean][] = [
+      [{ errorMessage: 'Bakımda' }, true, true],
+      [{ errorMessage: null, result: '[]' }, true, false],
+      [{ drop: true }, true, true],
+      [undefined, false, true],
+      [undefined, true, false],
+      [{ drop: true }, false, false],
+    ];
+    for (const [fault, gecerli, alinamadi] of steps) {
+      erp.clearFaults();
+      if (fault) erp.fault(fault);
+      await yukleme.al(
+        () => api.fetchPerakendeCariler(),
+        () => gecerli,
+      );
+      expect(yukleme.alinamadi).toBe(alinamadi);
+    }
   });
 });

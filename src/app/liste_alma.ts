@@ -2,6 +2,7 @@
 // failure, is told to the user, so that it never passes for "nothing found".
 import { BILGILER_ALINAMADI } from '../helpers/helper_functions';
 import { debugLog, describeError } from '../platform/log/debug_log';
+import { makeObservable, observableRef } from '../platform/state/observable';
 import { reportedFailure } from '../services/api_service';
 import { toastMesajHata } from '../widgets/toast_widgets';
 
@@ -22,4 +23,23 @@ export async function listeAl<T>(
   }
   if (liste === undefined && gecerli()) toastMesajHata(BILGILER_ALINAMADI, { duration: 'long' });
   return liste;
+}
+
+/**
+ * A screen's loads of its rows, remembering whether the latest one failed: the toast fades, so the
+ * screen keeps saying so where it would otherwise show an empty list.
+ */
+export class ListeYukleme {
+  alinamadi = false;
+
+  constructor() {
+    makeObservable(this, { alinamadi: observableRef });
+  }
+
+  /** As `listeAl`; a load that `gecerli` no longer holds for leaves the state as it was. */
+  async al<T>(fetch: () => Promise<T[]>, gecerli: () => boolean = () => true): Promise<T[] | undefined> {
+    const liste = await listeAl(fetch, gecerli);
+    if (gecerli()) this.alinamadi = liste === undefined;
+    return liste;
+  }
 }

@@ -8,11 +8,13 @@ import { makeObservable, observableRef, observableShallow } from '../../platform
 import { registry } from '../../platform/state/registry';
 import { ApiServiceToken, type ApiService } from '../../services/api_service';
 import { TextFieldController } from '../../utils/text_field_controller';
-import { listeAl } from '../liste_alma';
+import { ListeYukleme } from '../liste_alma';
 import { SonArama } from './son_arama';
 
 export abstract class StokSecimController<T> extends Controller {
   readonly apiService: ApiService = registry.find(ApiServiceToken);
+  /** Whether the latest load of the rows failed. */
+  readonly yukleme = new ListeYukleme();
   readonly aramaTextController = new TextFieldController();
   stokAramaListesi: T[] = [];
   secilenStokListesi: T[] = [];
@@ -35,7 +37,7 @@ export abstract class StokSecimController<T> extends Controller {
     const onceki = { liste: this.stokAramaListesi, marks: this.stokAramaListesiCheckBox };
     this.stokAramaListesi = [];
     this.stokAramaListesiCheckBox = [];
-    const liste = await listeAl(
+    const liste = await this.yukleme.al(
       () => this.fetch(aramaTextDuzelt(text)),
       () => enSonMu() && !this.isClosed,
     );

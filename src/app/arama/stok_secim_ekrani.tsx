@@ -12,6 +12,7 @@ import { EkranAppBar } from '../ekran_app_bar';
 import { AramaSatiri } from './arama_satiri';
 import { basHarf } from './kayit_karti';
 import type { StokSecimController } from './stok_secim_controller';
+import { buildBosBody } from '../../widgets/others';
 
 /**
  * One line of a row's texts, one at the left and one at the right edge. The right one is short (a price,
@@ -60,6 +61,7 @@ export const StokSecimEkrani = observer(function StokSecimEkrani<T extends { sto
         onSend={() => logged(ctrl.getStokArama(ctrl.aramaTextController.text), 'stok arama')}
       />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        {ctrl.stokAramaListesi.length === 0 && buildBosBody(undefined, ctrl.yukleme.alinamadi)}
         {ctrl.stokAramaListesi.map((stok, index) => {
           const mark = ctrl.stokAramaListesiCheckBox[index] ?? false;
           const toggle = (): void => {

@@ -1,11 +1,12 @@
 // What the product entry of the count, boxing and barcode-unit screens shares: the barcode step of the
-// search, and the return to the search field once a line is added (the basket does the same).
+// search (a failed barcode call is told, never taken for "no barcode"), and the return to the search field once a line is added (the basket does the same).
 import { appClock } from '../../helpers/helper_functions';
 import type { StokBarkodAramaModel } from '../../models/stok_barkod_arama_model';
 import { debugLog } from '../../platform/log/debug_log';
 import { focusUndecidedAfter, type FocusHandle } from '../../platform/ui/focus';
 import type { ApiService } from '../../services/api_service';
 import { toastMesajHata } from '../../widgets/toast_widgets';
+import { listeAl } from '../liste_alma';
 
 export interface BarkodSonucu {
   hits: StokBarkodAramaModel[];
@@ -13,6 +14,8 @@ export interface BarkodSonucu {
   stokKod: string;
   /** False for a text that is no barcode where only a barcode will do; "Barkod Bulunamadı!" is shown. */
   devam: boolean;
+  /** True when the barcodes could not be had: the user is told so, and the search goes no further. */
+  alinamadi: boolean;
 }
 
 /**
@@ -26,12 +29,13 @@ export async function barkodIleAra(
   kodIleAra: boolean,
   enSonMu: () => boolean,
 ): Promise<BarkodSonucu | undefined> {
-  const hits = await api.fetchStokBarkodArama(text);
+  const hits = await listeAl(() => api.fetchStokBarkodArama(text), enSonMu);
   if (!enSonMu()) return undefined;
+  if (!hits) return { hits: [], stokKod: text, devam: false, alinamadi: true };
   debugLog().write(`barkodAramaList.value: ${hits.map((h) => h.toString()).join(', ')}`);
   const devam = hits.length > 0 || kodIleAra;
   if (!devam) toastMesajHata('Barkod Bulunamadı!');
-  return { hits, stokKod: hits.length > 0 ? hits[0].stokKod : text, devam };
+  return { hits, stokKod: hits.length > 0 ? hits[0].stokKod : text, devam, alinamadi: false };
 }
 
 /**

@@ -13,6 +13,7 @@ import {
   newStokBekleyeni,
 } from '../../helpers/helper_models';
 import {
+  BILGILER_ALINAMADI,
   KAYDEDERKEN_HATA,
   appClock,
   MIKTAR_6_HANEDEN_FAZLA,
@@ -66,6 +67,7 @@ import {
   yoldaMi,
   yoldayken,
 } from '../gonderim_sonrasi';
+import { listeAl } from '../liste_alma';
 
 export const TAB_BILGI = 0;
 export const TAB_STOK = 1;
@@ -398,13 +400,22 @@ export class SepetController extends Controller {
     this.aramaText = text;
     this.aramaKod = text;
     debugLog().write(`OnSubmit : The text is ${text}`);
-    const barkodlar = await this.apiService.fetchStokBarkodArama(text);
+    const barkodlar = await listeAl(() => this.apiService.fetchStokBarkodArama(text), enSonMu);
     if (!enSonMu()) return;
+    // A failed call is told, never taken for "Stok bulunamadı".
+    if (!barkodlar) {
+      this.aramaMesaji = BILGILER_ALINAMADI;
+      return;
+    }
     this.barkodAramaList = barkodlar;
     debugLog().write(`barkodAramaList: ${barkodlar.join(', ')}`);
     const stokKod = barkodlar.length > 0 ? barkodlar[0].stokKod : text;
-    const stoklar = await this.apiService.fetchGetStok(stokKod);
+    const stoklar = await listeAl(() => this.apiService.fetchGetStok(stokKod), enSonMu);
     if (!enSonMu()) return;
+    if (!stoklar) {
+      this.aramaMesaji = BILGILER_ALINAMADI;
+      return;
+    }
     debugLog().write(`stokListesi: ${stoklar.join(', ')}`);
     if (stoklar.length === 0) {
       this.aramaMesaji = STOK_BULUNAMADI;

@@ -31,7 +31,11 @@ export const appTheme = createTheme(
     },
     components: {
       // Buttons, chips, check boxes, picker days: the base of every tappable part.
-      MuiButtonBase: { styleOverrides: { root: dokunmaAlani } },
+      // The picker's days sit closer than 48 px apart: a larger hit area would take the taps on the edge
+      // of the day beside it, so each answers over its own circle only.
+      MuiButtonBase: {
+        styleOverrides: { root: { ...dokunmaAlani, '&.MuiPickerDay-root::after': { content: 'none' } } },
+      },
       MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
       // Side by side in the app bar, icon buttons take their 48 px as padding, leaving no gap to share.
       MuiIconButton: { styleOverrides: { sizeMedium: { padding: 12 } } },

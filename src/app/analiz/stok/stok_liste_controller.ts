@@ -5,11 +5,13 @@ import { Controller } from '../../../platform/state/controller';
 import { makeObservable, observableShallow } from '../../../platform/state/observable';
 import { registry } from '../../../platform/state/registry';
 import { ApiServiceToken, type ApiService } from '../../../services/api_service';
-import { listeAl } from '../../liste_alma';
+import { ListeYukleme } from '../../liste_alma';
 import { StokAnalizControllerToken, type StokAnalizController } from './stok_analiz_controller';
 
 export abstract class StokListeController<T> extends Controller {
   readonly apiService: ApiService = registry.find(ApiServiceToken);
+  /** Whether the latest load of the rows failed. */
+  readonly yukleme = new ListeYukleme();
   readonly stokAnalizCtrl: StokAnalizController = registry.find(StokAnalizControllerToken);
   liste: T[] = [];
 
@@ -28,7 +30,7 @@ export abstract class StokListeController<T> extends Controller {
   protected async yukle(stokKod: string): Promise<void> {
     const onceki = this.liste;
     this.liste = [];
-    const liste = await listeAl(
+    const liste = await this.yukleme.al(
       () => this.fetch(stokKod.toUpperCase()),
       () => !this.isClosed,
     );

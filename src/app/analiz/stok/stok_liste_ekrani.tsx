@@ -1,5 +1,5 @@
 // A stock list screen: the item's name over the screen's title, and the grid of its list, or the
-// empty-list text while the list is empty.
+// empty-list text while the list is empty (or that it could not be had).
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { buildBosBody } from '../../../widgets/others';
@@ -21,7 +21,9 @@ export const StokListeEkrani = observer(function StokListeEkrani({
   return (
     <>
       <EkranAppBar title={ctrl.stokAnalizCtrl.secilenStok.stokAd} altBaslik={altBaslik} />
-      <AnalizGridGovdesi>{ctrl.liste.length === 0 ? buildBosBody(bosMetin) : tablo()}</AnalizGridGovdesi>
+      <AnalizGridGovdesi>
+        {ctrl.liste.length === 0 ? buildBosBody(bosMetin, ctrl.yukleme.alinamadi) : tablo()}
+      </AnalizGridGovdesi>
     </>
   );
 });

@@ -11,13 +11,15 @@ import { registry, Token } from '../../../platform/state/registry';
 import { ApiServiceToken, type ApiService } from '../../../services/api_service';
 import { TextFieldController } from '../../../utils/text_field_controller';
 import { toastMesajHata } from '../../../widgets/toast_widgets';
-import { listeAl } from '../../liste_alma';
+import { ListeYukleme } from '../../liste_alma';
 import { SonArama } from '../son_arama';
 
 export const SIPARIS_GIRILEMEZ = 'Bu müşteriye sipariş giremezsiniz!!!';
 
 export class CariAramaController extends Controller {
   readonly apiService: ApiService = registry.find(ApiServiceToken);
+  /** Whether the latest load of the rows failed. */
+  readonly yukleme = new ListeYukleme();
   readonly appCtrl: AppController = registry.find(AppControllerToken);
   readonly aramaTextController = new TextFieldController();
   cariAramaListesi: CariAramaModel[] = [];
@@ -52,7 +54,7 @@ export class CariAramaController extends Controller {
     const enSonMu = this.sonArama.basla();
     const onceki = this.cariAramaListesi;
     this.cariAramaListesi = [];
-    const liste = await listeAl(fetch, () => enSonMu() && !this.isClosed);
+    const liste = await this.yukleme.al(fetch, () => enSonMu() && !this.isClosed);
     // A search that failed brings back the rows shown before it.
     if (enSonMu()) this.cariAramaListesi = liste ?? onceki;
   }

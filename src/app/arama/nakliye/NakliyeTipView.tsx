@@ -6,10 +6,12 @@ import { EkranAppBar } from '../../ekran_app_bar';
 import { AramaSatiri } from '../arama_satiri';
 import { KayitKarti } from '../kayit_karti';
 import { NakliyeTipControllerToken, type NakliyeTipController } from './nakliye_tip_controller';
+import { buildBosBody } from '../../../widgets/others';
 
 const NakliyeListesi = observer(function NakliyeListesi({ ctrl }: { ctrl: NakliyeTipController }) {
   return (
     <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      {ctrl.nakliyeTipFiltreListesi.length === 0 && buildBosBody(undefined, ctrl.yukleme.alinamadi)}
       {ctrl.nakliyeTipFiltreListesi.map((nakliye, index) => (
         <KayitKarti
           key={index}

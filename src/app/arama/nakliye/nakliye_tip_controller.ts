@@ -6,10 +6,12 @@ import { makeObservable, observableShallow } from '../../../platform/state/obser
 import { registry, Token } from '../../../platform/state/registry';
 import { ApiServiceToken, type ApiService } from '../../../services/api_service';
 import { TextFieldController } from '../../../utils/text_field_controller';
-import { listeAl } from '../../liste_alma';
+import { ListeYukleme } from '../../liste_alma';
 
 export class NakliyeTipController extends Controller {
   readonly apiService: ApiService = registry.find(ApiServiceToken);
+  /** Whether the latest load of the rows failed. */
+  readonly yukleme = new ListeYukleme();
   readonly aramaTextController = new TextFieldController();
   nakliyeTipListesi: NakliyeTipModel[] = [];
   nakliyeTipFiltreListesi: NakliyeTipModel[] = [];
@@ -29,7 +31,7 @@ export class NakliyeTipController extends Controller {
   async getNakliyeArama(): Promise<void> {
     this.nakliyeTipListesi = [];
     this.nakliyeTipFiltreListesi = [];
-    const liste = await listeAl(
+    const liste = await this.yukleme.al(
       () => this.apiService.fetchNakliyeTip(),
       () => !this.isClosed,
     );

@@ -7,10 +7,12 @@ import { EkranAppBar } from '../../ekran_app_bar';
 import { AramaSatiri } from '../arama_satiri';
 import { KayitKarti } from '../kayit_karti';
 import { SaticiAramaControllerToken, type SaticiAramaController } from './satici_arama_controller';
+import { buildBosBody } from '../../../widgets/others';
 
 const SaticiListesi = observer(function SaticiListesi({ ctrl }: { ctrl: SaticiAramaController }) {
   return (
     <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      {ctrl.saticiAramaListesi.length === 0 && buildBosBody(undefined, ctrl.yukleme.alinamadi)}
       {ctrl.saticiAramaListesi.map((satici, index) => (
         <KayitKarti
           key={index}

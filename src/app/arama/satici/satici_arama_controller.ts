@@ -6,11 +6,13 @@ import { makeObservable, observableShallow } from '../../../platform/state/obser
 import { registry, Token } from '../../../platform/state/registry';
 import { ApiServiceToken, type ApiService } from '../../../services/api_service';
 import { TextFieldController } from '../../../utils/text_field_controller';
-import { listeAl } from '../../liste_alma';
+import { ListeYukleme } from '../../liste_alma';
 import { SonArama } from '../son_arama';
 
 export class SaticiAramaController extends Controller {
   readonly apiService: ApiService = registry.find(ApiServiceToken);
+  /** Whether the latest load of the rows failed. */
+  readonly yukleme = new ListeYukleme();
   readonly aramaTextController = new TextFieldController();
   saticiAramaListesi: SaticiModel[] = [];
   private readonly sonArama = new SonArama();
@@ -25,7 +27,7 @@ export class SaticiAramaController extends Controller {
     const onceki = this.saticiAramaListesi;
     this.saticiAramaListesi = [];
     // The plain Unicode rule on purpose: "i" becomes "I" here, not "İ".
-    const liste = await listeAl(
+    const liste = await this.yukleme.al(
       () => this.apiService.fetchSaticiArama(text.toUpperCase()),
       () => enSonMu() && !this.isClosed,
     );

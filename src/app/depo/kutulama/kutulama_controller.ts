@@ -3,6 +3,7 @@
 // stored on the device. The number screen and the boxing screen share this one controller.
 import { AppControllerToken, type AppController } from '../../../AppController';
 import {
+  BILGILER_ALINAMADI,
   KAYDEDERKEN_HATA,
   KONTROL_YAPILAMADI,
   appClock,
@@ -32,6 +33,7 @@ import { kameraIleOku, stokTumListesindenSec } from '../../arama/stok_tum_secimi
 import { aramayaDon, barkodIleAra } from '../../arama/urun_arama';
 import { kutulamaBelgesi } from './kutulama_belgesi';
 import { boxed, ordered, sevkEmriTamamlandi, tileRengi, type TileRengi } from './kutulama_miktarlari';
+import { listeAl } from '../../liste_alma';
 
 /** Opens the boxing screen over the number screen; settles when it closes. */
 export type KutulamaEkraniAcici = () => Promise<unknown>;
@@ -189,10 +191,19 @@ export class KutulamaController extends Controller {
     if (!barkod) return;
     this.barkodAramaList = barkod.hits;
     this.aramaStokKod = barkod.stokKod;
-    if (!barkod.devam) return;
+    if (!barkod.devam) {
+      if (barkod.alinamadi) this.stokAramaMesaj = BILGILER_ALINAMADI;
+      return;
+    }
     this.stokAramaTumList = [];
-    const stoklar = await this.apiService.fetchStokAramaTumTek(this.aramaStokKod);
+    const aramaStokKod = this.aramaStokKod;
+    const stoklar = await listeAl(() => this.apiService.fetchStokAramaTumTek(aramaStokKod), enSonMu);
     if (!enSonMu()) return;
+    if (!stoklar) {
+      this.stokAramaMesaj = BILGILER_ALINAMADI;
+      this.stokAraFocusNode.requestFocus();
+      return;
+    }
     if (stoklar.length === 0) {
       this.stokAramaMesaj = 'Stok Bulunamadı!';
       this.stokAraFocusNode.requestFocus();

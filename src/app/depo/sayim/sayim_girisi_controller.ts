@@ -3,6 +3,7 @@
 import { AppControllerToken, type AppController } from '../../../AppController';
 import { DateTime } from '../../../helpers/date_time';
 import {
+  BILGILER_ALINAMADI,
   KAYDEDERKEN_HATA,
   KONTROL_YAPILAMADI,
   appClock,
@@ -44,6 +45,7 @@ import {
   yoldaMi,
   yoldayken,
 } from '../../gonderim_sonrasi';
+import { listeAl } from '../../liste_alma';
 
 export const SAYIM_KEY = 'sayimKey';
 export const STOK_TAB = 1;
@@ -258,14 +260,22 @@ export class SayimGirisiController extends Controller {
     if (!barkod) return;
     this.barkodAramaList = barkod.hits;
     this.aramaStokKod = barkod.stokKod;
-    if (!barkod.devam) return;
+    if (!barkod.devam) {
+      if (barkod.alinamadi) this.stokAramaMesaj = BILGILER_ALINAMADI;
+      return;
+    }
     const stokKod = this.aramaStokKod;
     const fiyat = await this.apiService.fetchStokFiyat(stokKod);
     if (!enSonMu()) return;
     this.stokBirimFiyat = fiyat;
     this.stokAramaTumList = [];
-    const stoklar = await this.apiService.fetchStokAramaTumTek(stokKod);
+    const stoklar = await listeAl(() => this.apiService.fetchStokAramaTumTek(stokKod), enSonMu);
     if (!enSonMu()) return;
+    if (!stoklar) {
+      this.stokAramaMesaj = BILGILER_ALINAMADI;
+      this.araFocusNode.requestFocus();
+      return;
+    }
     this.stokAramaTumList = stoklar;
     if (stoklar.length === 0) {
       this.stokAramaMesaj = 'Stok Bulunamadı!';

@@ -1,5 +1,6 @@
 // The barcode and unit definitions: a search that settles on one stock item and loads its name,
 // barcodes and units; adding and deleting barcodes, adding units. Nothing is kept on the device.
+import { BILGILER_ALINAMADI } from '../../../helpers/helper_functions';
 import { AppControllerToken, type AppController } from '../../../AppController';
 import { HelpersJsonBody } from '../../../helpers/helper_json_body';
 import { newKodAciklama, newStok } from '../../../helpers/helper_models';
@@ -119,7 +120,7 @@ export class BarkodBirimTanimlamaController extends Controller {
     this.barkodAramaList = barkod.hits;
     this.aramaStokKod = barkod.stokKod;
     if (!barkod.devam) {
-      this.barkodAramaMesaj = 'Barkod Bulunamadi!';
+      this.barkodAramaMesaj = barkod.alinamadi ? BILGILER_ALINAMADI : 'Barkod Bulunamadi!';
       return;
     }
     const stokKod = this.aramaStokKod;

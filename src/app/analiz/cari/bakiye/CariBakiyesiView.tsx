@@ -4,6 +4,7 @@ import { sayiFormatTutar, textBakiyeBA } from '../../../../helpers/helper_functi
 import { registry } from '../../../../platform/state/registry';
 import { AppBarStandart } from '../../../../widgets/appbar/appbar_standart';
 import { CardBilgi } from '../../../../widgets/card_bilgi';
+import { buildBosBody } from '../../../../widgets/others';
 import { AnalizGovdesi } from '../../analiz_hub';
 import { CariBakiyesiControllerToken } from './cari_bakiyesi_controller';
 
@@ -17,6 +18,7 @@ export const CariBakiyesiView = observer(function CariBakiyesiView() {
         <CardBilgi label="Borç" value={sayiFormatTutar.format(borc)} />
         <CardBilgi label="Alacak" value={sayiFormatTutar.format(alacak)} />
         <CardBilgi label="Bakiye" value={textBakiyeBA(bakiye)} />
+        {buildBosBody(undefined, ctrl.yukleme.alinamadi)}
       </AnalizGovdesi>
     </>
   );

@@ -7,12 +7,14 @@ import { Controller } from '../../../../platform/state/controller';
 import { makeObservable, observableRef } from '../../../../platform/state/observable';
 import { registry, Token } from '../../../../platform/state/registry';
 import { ApiServiceToken, type ApiService } from '../../../../services/api_service';
-import { listeAl } from '../../../liste_alma';
+import { ListeYukleme } from '../../../liste_alma';
 import { simdi } from '../../analiz_tarihleri';
 import { CariAnalizControllerToken, type CariAnalizController } from '../cari_analiz_controller';
 
 export class CariBakiyesiController extends Controller {
   readonly apiService: ApiService = registry.find(ApiServiceToken);
+  /** Whether the latest load of the rows failed. */
+  readonly yukleme = new ListeYukleme();
   readonly cariAnalizCtrl: CariAnalizController = registry.find(CariAnalizControllerToken);
   cariBakiye: CariBakiyeModel = newCariBakiye();
   /** Today at 00:00: the balance date sent. */
@@ -29,7 +31,7 @@ export class CariBakiyesiController extends Controller {
 
   /** The first balance record's amounts; an empty or failed answer leaves them as they were. */
   async getCariBakiye(cariKod: string): Promise<void> {
-    const liste = await listeAl(
+    const liste = await this.yukleme.al(
       () => this.apiService.fetchCariBakiye(cariKod.toUpperCase(), this.tarih),
       () => !this.isClosed,
     );

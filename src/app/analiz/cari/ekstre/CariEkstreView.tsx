@@ -23,7 +23,9 @@ export const CariEkstreView = observer(function CariEkstreView() {
         }
       />
       <AnalizGridGovdesi>
-        {ctrl.cariHesapEkstresi.length === 0 ? buildBosBody('Cari Ekstre Listesi Boş') : tableCariEkstresi()}
+        {ctrl.cariHesapEkstresi.length === 0
+          ? buildBosBody('Cari Ekstre Listesi Boş', ctrl.yukleme.alinamadi)
+          : tableCariEkstresi()}
       </AnalizGridGovdesi>
     </>
   );

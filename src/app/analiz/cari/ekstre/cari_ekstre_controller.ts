@@ -17,7 +17,7 @@ import { registry, Token } from '../../../../platform/state/registry';
 import { ApiServiceToken, type ApiService } from '../../../../services/api_service';
 import { DokumControllerToken, type DokumController } from '../../../dokumler/dokum_controller';
 import { devirSatiri, yuruyenBakiyeler } from '../../../dokumler/hesap_ekstresi';
-import { listeAl } from '../../../liste_alma';
+import { ListeYukleme } from '../../../liste_alma';
 import { gecenYilinBasi, simdi } from '../../analiz_tarihleri';
 import { CariAnalizControllerToken, type CariAnalizController } from '../cari_analiz_controller';
 
@@ -25,6 +25,8 @@ const sayiMetni = (value: number): string => (Number.isFinite(value) ? doubleTex
 
 export class CariEkstreController extends Controller {
   readonly apiService: ApiService = registry.find(ApiServiceToken);
+  /** Whether the latest load of the rows failed. */
+  readonly yukleme = new ListeYukleme();
   readonly cariAnalizCtrl: CariAnalizController = registry.find(CariAnalizControllerToken);
   readonly dokumCtrl: DokumController = registry.find(DokumControllerToken);
   // Each change replaces the lists, so the grid is built afresh with rows and balances that agree.
@@ -54,7 +56,7 @@ export class CariEkstreController extends Controller {
   async getCariBakiye(cariKod: string): Promise<boolean> {
     const onceki = this.devirBakiye;
     this.devirBakiye = [];
-    const liste = await listeAl(
+    const liste = await this.yukleme.al(
       () => this.apiService.fetchCariBakiye(cariKod.toUpperCase(), this.basTarih),
       () => !this.isClosed,
     );
@@ -73,7 +75,7 @@ export class CariEkstreController extends Controller {
         this._hesaplaHesapEktreYuruyenBakiye();
       });
     }
-    const hareketler = await listeAl(
+    const hareketler = await this.yukleme.al(
       () => this.apiService.fetchCariEkstre(cariKod.toUpperCase(), this.basTarih),
       () => !this.isClosed,
     );

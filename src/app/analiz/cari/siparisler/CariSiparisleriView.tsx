@@ -14,7 +14,7 @@ export const CariSiparisleriView = observer(function CariSiparisleriView() {
       <EkranAppBar title={ctrl.cariAnalizCtrl.secilenCari.cariAd} altBaslik="Cari Siparişleri" />
       <AnalizGridGovdesi>
         {ctrl.cariSiparisleri.length === 0
-          ? buildBosBody('Cari Siparis Listesi Boş')
+          ? buildBosBody('Cari Siparis Listesi Boş', ctrl.yukleme.alinamadi)
           : tableCariSiparisleri()}
       </AnalizGridGovdesi>
     </>

@@ -6,12 +6,14 @@ import { Controller } from '../../../../platform/state/controller';
 import { makeObservable, observableRef, observableShallow } from '../../../../platform/state/observable';
 import { registry, Token } from '../../../../platform/state/registry';
 import { ApiServiceToken, type ApiService } from '../../../../services/api_service';
-import { listeAl } from '../../../liste_alma';
+import { ListeYukleme } from '../../../liste_alma';
 import { simdi, yilinBasi, yilinSonGunu } from '../../analiz_tarihleri';
 import { CariAnalizControllerToken, type CariAnalizController } from '../cari_analiz_controller';
 
 export class CariSiparisleriController extends Controller {
   readonly apiService: ApiService = registry.find(ApiServiceToken);
+  /** Whether the latest load of the rows failed. */
+  readonly yukleme = new ListeYukleme();
   readonly cariAnalizCtrl: CariAnalizController = registry.find(CariAnalizControllerToken);
   cariSiparisleri: CariSiparisleriModel[] = [];
   basTarih: DateTime;
@@ -37,7 +39,7 @@ export class CariSiparisleriController extends Controller {
     debugLog().write(`basTarih.value: ${this.basTarih.toString()}`);
     const onceki = this.cariSiparisleri;
     this.cariSiparisleri = [];
-    const liste = await listeAl(
+    const liste = await this.yukleme.al(
       () => this.apiService.fetchCariSiparisleri(cariKod.toUpperCase(), this.basTarih, this.bitTarih),
       () => !this.isClosed,
     );

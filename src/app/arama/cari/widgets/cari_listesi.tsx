@@ -3,10 +3,12 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { CariAramaController } from '../cari_arama_controller';
 import { KayitKarti } from '../../kayit_karti';
+import { buildBosBody } from '../../../../widgets/others';
 
 export const CariListesi = observer(function CariListesi({ ctrl }: { ctrl: CariAramaController }) {
   return (
     <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      {ctrl.cariAramaListesi.length === 0 && buildBosBody(undefined, ctrl.yukleme.alinamadi)}
       {ctrl.cariAramaListesi.map((cari, index) => (
         <KayitKarti
           key={index}
