@@ -504,6 +504,35 @@ describe('sign-in guessing', () => {
     expect(clock.holds).toEqual([1000]);
   });
 
+  it('counts sign-ins sent at once as sent in a row: five of one code go on, the next are held', async () => {
+    // An ERP that keeps every sign-in waiting: none is answered, so none has failed yet.
+    const waiting: ServerResponse[] = [];
+    const erp = createServer((req, res) => {
+      req.resume();
+      req.on('end', () => waiting.push(res));
+    });
+    await new Promise<void>((resolve) => erp.listen(0, '127.0.0.1', resolve));
+    const clock = new HoldingClock(Date.UTC(2026, 0, 1));
+    const app = await server({ clock, erpUrl: `http://127.0.0.1:${(erp.address() as AddressInfo).port}` });
+    const guesses = Array.from({ length: 10 }, () => tryCode(app, 'ali'));
+    await vi.waitFor(() => expect(waiting).toHaveLength(5), WAIT);
+    await clock.held(4);
+    // The tenth would be held too while four already are: refused at once.
+    expect((await Promise.race(guesses)).status).toBe(502);
+    expect(waiting).toHaveLength(5);
+    expect(clock.holds).toEqual([1000, 1000, 1000, 1000]);
+    for (const res of waiting.splice(0))
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(WRONG_BODY);
+    await clock.release();
+    await vi.waitFor(() => expect(waiting).toHaveLength(4), WAIT);
+    for (const res of waiting) res.writeHead(200, { 'Content-Type': 'application/json' }).end(WRONG_BODY);
+    expect((await Promise.all(guesses)).map((g) => g.status).sort((a, b) => a - b)).toEqual([
+      ...Array<number>(9).fill(200),
+      502,
+    ]);
+    await new Promise<void>((resolve) => erp.close(() => resolve()));
+  });
+
   it('holds four sign-ins of one address at most: the next is refused at once as an unreachable ERP', async () => {
     const { app, clock } = await throttled();
     for (let i = 0; i < 5; i++) await tryCode(app, 'ali');
@@ -903,6 +932,26 @@ describe('one client against the others', { timeout: 30_000 }, () => {
     await Promise.all(held.map((s) => s.closed));
     // The address's count goes down with its connections.
     await vi.waitFor(async () => expect((await call(app, cookie)).status).toBe(200), WAIT);
+  });
+
+  it('counts the requests an address sends on one connection without waiting (pipelining) against its limit', async () => {
+    const parked: Socket[] = [];
+    upstream.behave((socket) => parked.push(socket));
+    const app = await server({ limits: LONG, maxConnectionsPerAddress: 3 });
+    const cookie = await signIn(app.url, [], '127.0.0.2');
+    upstream.requests.length = 0;
+    const port = portOf(app);
+    const one = (last: boolean) =>
+      `POST /api/stok/GetDepoKartlari HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nCookie: ${cookie}\r\n` +
+      `Content-Length: 2\r\n${last ? 'Connection: close\r\n' : ''}\r\n{}`;
+    const s = openSocket(port, '127.0.0.1');
+    s.socket.write(Array.from({ length: 8 }, (_, i) => one(i === 7)).join(''));
+    await vi.waitFor(() => expect(parked).toHaveLength(3), WAIT);
+    upstream.behave(answer(OK_REPLY));
+    parked.forEach((socket) => socket.end(OK_REPLY));
+    // Answered in order until the refusal, which ends the connection: what follows it is never sent on.
+    expect((await s.closed).toString('latin1')).toMatch(/^HTTP\/1\.1 200 /);
+    expect(upstream.requests).toHaveLength(3);
   });
 
   it('warns at start when the connection cap holds fewer than four addresses at their limit', async () => {

@@ -255,16 +255,20 @@ async function registerApi(
         (signIn ? throttle.limits.maxDelayMs : 0) + target.timeoutMs + limits.idleMs,
       );
       if (signIn && !(await throttle.admit(signIn))) return sendTransportFailure(reply.raw);
-      // A client that left while held gets no answer: its guess is not tried.
-      if (request.raw.socket.destroyed) return;
-      if (target.budget.spent) return sendTransportFailure(reply.raw);
-      const erp = await callErp(path, request.headers, body, target);
-      if (erp === undefined) return sendTransportFailure(reply.raw);
-      const signedIn = signIn !== undefined && signsInAUser(erp);
-      if (signIn) throttle.record(signIn, signedIn);
-      sendErpReply(reply.raw, erp, signedIn ? sessions.issue() : undefined, limits.replyMs, () =>
-        target.budget.give(erp.body.length),
-      );
+      try {
+        // A client that left while held gets no answer: its guess is not tried.
+        if (request.raw.socket.destroyed) return;
+        if (target.budget.spent) return sendTransportFailure(reply.raw);
+        const erp = await callErp(path, request.headers, body, target);
+        if (erp === undefined) return sendTransportFailure(reply.raw);
+        const signedIn = signIn !== undefined && signsInAUser(erp);
+        if (signIn) throttle.record(signIn, signedIn);
+        sendErpReply(reply.raw, erp, signedIn ? sessions.issue() : undefined, limits.replyMs, () =>
+          target.budget.give(erp.body.length),
+        );
+      } finally {
+        if (signIn) throttle.finish(signIn);
+      }
     };
     // Anyone may call the sign-in, so it may not make the server hold a large body.
     api.all(SIGN_IN_PATH, { bodyLimit: SIGN_IN_BODY_LIMIT }, forward);

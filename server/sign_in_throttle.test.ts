@@ -99,10 +99,22 @@ describe('the sign-in throttle', () => {
     await clock.advance(1);
     await Promise.all(held);
     expect(admitted).toEqual([true, true]);
-    // Their places are free again.
+    // Their places are free again, and once they have ended they count no more.
+    t.finish(attempt('x'));
+    t.finish(attempt('y'));
     const again = t.admit(attempt('z'));
     await clock.advance(1000);
     expect(await again).toBe(true);
+  });
+
+  it('counts a sign-in on its way to the ERP as a failure until it has ended', async () => {
+    const { throttle: t } = throttle();
+    for (let i = 0; i < 5; i++) expect(await t.admit(attempt('ali', `10.0.0.${i}`))).toBe(true);
+    expect(t.delayMs(attempt('ali', '10.0.1.1'))).toBe(1000);
+    expect(t.delayMs(attempt('veli'))).toBe(0);
+    t.record(attempt('ali', '10.0.0.0'), true);
+    for (let i = 0; i < 5; i++) t.finish(attempt('ali', `10.0.0.${i}`));
+    expect(t.delayMs(attempt('ali', '10.0.1.1'))).toBe(0);
   });
 
   it.each([
