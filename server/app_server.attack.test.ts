@@ -1045,9 +1045,9 @@ describe('replies that are not read', { timeout: 30_000 }, () => {
   const BIG = reply('HTTP/1.1 200 OK', `"${'x'.repeat(SIZE - 2)}"`);
 
   /** A call whose client takes the start of its reply and then reads no more. */
-  async function unread(app: AppServer, cookie: string) {
+  async function unread(app: AppServer, cookie: string, localAddress?: string) {
     const port = portOf(app);
-    const s = openSocket(port);
+    const s = openSocket(port, localAddress);
     s.socket.write(
       `POST /api/stok/GetDepoKartlari HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nCookie: ${cookie}\r\n` +
         'Content-Length: 2\r\n\r\n{}',
@@ -1074,7 +1074,8 @@ describe('replies that are not read', { timeout: 30_000 }, () => {
   it('ends calls past the reply budget as the marked transport failure, and takes calls again when it frees', async () => {
     const { app, cookie } = await signedIn({ maxReplyBytes: SIZE, replyBudgetBytes: SIZE * 2.5 });
     upstream.behave(answer(BIG));
-    const stalled = [await unread(app, cookie), await unread(app, cookie)];
+    // From two addresses: one address holds no more than half of it.
+    const stalled = [await unread(app, cookie, '127.0.0.3'), await unread(app, cookie, '127.0.0.4')];
     for (let i = 0; i < 2; i++) {
       const failed = await call(app, cookie);
       expect(failed.status).toBe(502);
@@ -1082,6 +1083,18 @@ describe('replies that are not read', { timeout: 30_000 }, () => {
     }
     stalled.forEach((s) => s.socket.destroy());
     await vi.waitFor(async () => expect((await call(app, cookie)).body.length).toBe(SIZE), WAIT);
+  });
+
+  it('lets one address hold half of the reply budget at most, so that another is still served', async () => {
+    const { app, cookie } = await signedIn({ maxReplyBytes: SIZE, replyBudgetBytes: SIZE * 4 });
+    upstream.behave(answer(BIG));
+    const stalled = [];
+    for (let i = 0; i < 4; i++) stalled.push(await unread(app, cookie, '127.0.0.3'));
+    const held = stalled.filter((s) => s.received().toString('latin1').startsWith('HTTP/1.1 200 '));
+    expect(held).toHaveLength(2);
+    const other = await call(app, cookie);
+    expect([other.status, other.body.length]).toEqual([200, SIZE]);
+    stalled.forEach((s) => s.socket.destroy());
   });
 });
 
