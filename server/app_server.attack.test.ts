@@ -533,6 +533,21 @@ describe('sign-in guessing', () => {
     await new Promise<void>((resolve) => erp.close(() => resolve()));
   });
 
+  it('counts a code under any spelling of its field, and forwards no body that names it twice', async () => {
+    const { app, clock } = await throttled();
+    const post = (body: string) =>
+      send(app.url, '/api/user/Login', { headers: ['Content-Type', 'application/json'], body });
+    // An ERP may read the field's name without case.
+    for (let i = 0; i < 5; i++) await post('{"userkod":"ali","UserPassword":"yanlış"}');
+    const held = post('{"UserKod":"ALI","UserPassword":"yanlış"}');
+    await clock.held(1);
+    await clock.release();
+    expect((await held).body.toString()).toBe(WRONG_BODY);
+    const twice = await post('{"UserKod":"veli","USERKOD":"ali","UserPassword":"yanlış"}');
+    expect([twice.status, twice.headers.connection]).toEqual([400, 'close']);
+    expect(signIns()).toBe(6);
+  });
+
   it('holds four sign-ins of one address at most: the next is refused at once as an unreachable ERP', async () => {
     const { app, clock } = await throttled();
     for (let i = 0; i < 5; i++) await tryCode(app, 'ali');

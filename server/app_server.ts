@@ -220,6 +220,12 @@ function sendErpReply(
   writeBody(res, reply.body, replyMs, sent);
 }
 
+/** A sign-in body that names the user code twice is no phone's: it goes no further. */
+function refuseAmbiguousSignIn(res: ServerResponse): void {
+  res.writeHead(400, { 'Content-Length': 0, 'Cache-Control': 'no-store', Connection: 'close' });
+  res.end();
+}
+
 function refuseWithoutSession(reply: FastifyReply): FastifyReply {
   return reply.code(401).header(SESSION_REQUIRED_HEADER, '1').header('Cache-Control', 'no-store').send();
 }
@@ -257,6 +263,7 @@ async function registerApi(
       request.raw.socket.setTimeout(
         (signIn ? throttle.limits.maxDelayMs : 0) + target.timeoutMs + limits.idleMs,
       );
+      if (signIn === undefined && path === SIGN_IN_PATH) return refuseAmbiguousSignIn(reply.raw);
       if (signIn && !(await throttle.admit(signIn))) return sendTransportFailure(reply.raw);
       try {
         // A client that left while held gets no answer: its guess is not tried.

@@ -52,9 +52,9 @@ describe('the sign-in throttle', () => {
   it('counts a code without its spaces and case, the dotted and dotless i as one', () => {
     const { throttle: t } = throttle();
     const spellings = ['ALI', ' ali', 'Alİ ', 'alı', 'ALI\t'];
-    const delays = delaysAfterFailures(t, 5, (i) => signInAttempt(body(spellings[i % 5]), `10.0.1.${i}`));
+    const delays = delaysAfterFailures(t, 5, (i) => signInAttempt(body(spellings[i % 5]), `10.0.1.${i}`)!);
     expect(delays.at(-1)).toBe(1000);
-    expect(t.delayMs(signInAttempt(body('AL'), '10.0.1.9'))).toBe(0);
+    expect(t.delayMs(signInAttempt(body('AL'), '10.0.1.9')!)).toBe(0);
   });
 
   it("forgets a code's failures on its success, but not its address's", () => {
@@ -124,8 +124,14 @@ describe('the sign-in throttle', () => {
     ['a code that is no text', '{"UserKod":7}', undefined],
     ['no code', '{"UserPassword":"x"}', undefined],
     ['a code of kilobytes, by its first 64 characters', `{"UserKod":"${'A'.repeat(8000)}"}`, 'a'.repeat(64)],
+    // An ERP may read the field's name without case.
+    ['a code under another spelling', '{"userkod":"DEMO","UserPassword":"x"}', 'demo'],
   ])('reads the sign-in body: %s', (_name, text, code) => {
     expect(signInAttempt(Buffer.from(text), '10.0.0.1')).toEqual({ address: '10.0.0.1', code });
+  });
+
+  it('reads no attempt from a body that names the user code twice, in two spellings', () => {
+    expect(signInAttempt(Buffer.from('{"UserKod":"x1","USERKOD":"demo"}'), '10.0.0.1')).toBeUndefined();
   });
 });
 

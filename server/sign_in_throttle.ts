@@ -49,17 +49,23 @@ export function userCodeKey(code: string): string {
   return code.trim().normalize('NFC').toLocaleLowerCase('tr-TR').replace(/ı/g, 'i').slice(0, CODE_LENGTH);
 }
 
-/** Who a sign-in body is for: its "UserKod"; a body that is no JSON object counts for its address alone. */
-export function signInAttempt(body: Buffer, address: string): SignInAttempt {
-  let code: string | undefined;
+/**
+ * Who a sign-in body is for: its "UserKod", the field's name in any case, since an ERP may read it so; a
+ * body that is no JSON object counts for its address alone. Undefined for a body that names the field
+ * twice, in two spellings: the phone never sends one, and the ERP might read the one not counted.
+ */
+export function signInAttempt(body: Buffer, address: string): SignInAttempt | undefined {
+  let value;
   try {
-    const value = parseJson(body.toString('utf8'));
-    const userKod = value instanceof JsonObject ? value.get('UserKod') : undefined;
-    if (typeof userKod === 'string') code = userCodeKey(userKod);
+    value = parseJson(body.toString('utf8'));
   } catch {
-    // no JSON: the address alone
+    return { address, code: undefined };
   }
-  return { address, code };
+  const fields =
+    value instanceof JsonObject ? [...value].filter(([name]) => name.toLowerCase() === 'userkod') : [];
+  if (fields.length > 1) return undefined;
+  const userKod = fields[0]?.[1];
+  return { address, code: typeof userKod === 'string' ? userCodeKey(userKod) : undefined };
 }
 
 /** Failures per key, within the window, for at most a given number of keys. */
