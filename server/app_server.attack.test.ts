@@ -1005,6 +1005,25 @@ describe('one client against the others', { timeout: 30_000 }, () => {
     held.forEach((s) => s.socket.destroy());
   });
 
+  it('counts the clients of a trusted proxy that writes their ports in X-Forwarded-For each on its own', async () => {
+    const parked: Socket[] = [];
+    upstream.behave((socket) => parked.push(socket));
+    const app = await server({ limits: LONG, maxConnectionsPerAddress: 1, trustedProxies: ['127.0.0.1'] });
+    const cookie = await signIn(app.url);
+    const from = (client: string) =>
+      send(app.url, '/api/stok/GetDepoKartlari', {
+        headers: ['Cookie', cookie, 'X-Forwarded-For', client],
+        body: '{}',
+      });
+    const waiting = from('10.0.0.7:50123');
+    await vi.waitFor(() => expect(parked).toHaveLength(1), WAIT);
+    upstream.behave(answer(OK_REPLY));
+    expect((await from('10.0.0.7:50124')).status).toBe(429);
+    expect((await from('[2001:db8::8]:50125')).status).toBe(200);
+    parked.forEach((socket) => socket.end(OK_REPLY));
+    expect((await waiting).status).toBe(200);
+  });
+
   it.each([
     ['401 for want of a session', 'POST /api/stok/GetDepoKartlari', [], 401],
     ['404 of an address that is none', 'POST /api/stok/%2e%2e', [], 404],

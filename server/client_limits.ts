@@ -80,12 +80,19 @@ export function clientAddress(
   let client = socketAddress;
   const hops = (Array.isArray(forwardedFor) ? forwardedFor.join(',') : (forwardedFor ?? '')).split(',');
   while (trusted.has(canonicalAddress(client)) && hops.length > 0) {
-    const hop = hops.pop()!.trim();
+    const hop = hopAddress(hops.pop()!.trim());
     // A hop that is no address was not written by a proxy of ours: the last one that was is the client.
     if (isIP(hop) === 0) break;
     client = hop;
   }
   return client;
+}
+
+/** A hop's address: some proxies write the client's port with it ("192.0.2.7:4711", "[2001:db8::7]:443"). */
+function hopAddress(hop: string): string {
+  const bracketed = /^\[([0-9A-Fa-f:.]+)\](?::\d{1,5})?$/.exec(hop);
+  if (bracketed) return bracketed[1];
+  return /^(\d{1,3}(?:\.\d{1,3}){3}):\d{1,5}$/.exec(hop)?.[1] ?? hop;
 }
 
 /** Said at start when the descriptor limit leaves too few connections for a few addresses at their limit. */
