@@ -176,9 +176,13 @@ async function compressedBodies(): Promise<void> {
 }
 
 /** A call whose client reads the first bytes of its reply, to learn its status, and then nothing. */
-function unreadCall(port: number, cookie: string): Promise<{ status: string; socket: Socket }> {
+function unreadCall(
+  port: number,
+  cookie: string,
+  localAddress: string,
+): Promise<{ status: string; socket: Socket }> {
   return new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1');
+    const socket = connect({ port, host: '127.0.0.1', localAddress });
     socket.on('error', () => undefined);
     socket.once('data', (chunk: Buffer) => {
       socket.pause();
@@ -215,7 +219,12 @@ async function unreadReplies(): Promise<void> {
     for (let wave = 1; wave <= 2; wave++) {
       const { result, peak } = await peakRss(
         server,
-        Promise.all(Array.from({ length: 10 }, () => unreadCall(port, cookie))),
+        // From several addresses: one alone holds no more than half of the budget.
+        Promise.all(
+          Array.from({ length: 10 }, (_, i) =>
+            unreadCall(port, cookie, CLIENT_ADDRESSES[i % CLIENT_ADDRESSES.length]),
+          ),
+        ),
       );
       const held = result.filter((r) => r.status === '200');
       const failed = result.filter((r) => r.status === '502').length;

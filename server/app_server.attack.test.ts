@@ -504,6 +504,50 @@ describe('sign-in guessing', () => {
     expect(clock.holds).toEqual([1000]);
   });
 
+  it('counts sign-ins sent at once as sent in a row: five of one code go on, the next are held', async () => {
+    // An ERP that keeps every sign-in waiting: none is answered, so none has failed yet.
+    const waiting: ServerResponse[] = [];
+    const erp = createServer((req, res) => {
+      req.resume();
+      req.on('end', () => waiting.push(res));
+    });
+    await new Promise<void>((resolve) => erp.listen(0, '127.0.0.1', resolve));
+    const clock = new HoldingClock(Date.UTC(2026, 0, 1));
+    const app = await server({ clock, erpUrl: `http://127.0.0.1:${(erp.address() as AddressInfo).port}` });
+    const guesses = Array.from({ length: 10 }, () => tryCode(app, 'ali'));
+    await vi.waitFor(() => expect(waiting).toHaveLength(5), WAIT);
+    await clock.held(4);
+    // The tenth would be held too while four already are: refused at once.
+    expect((await Promise.race(guesses)).status).toBe(502);
+    expect(waiting).toHaveLength(5);
+    expect(clock.holds).toEqual([1000, 1000, 1000, 1000]);
+    for (const res of waiting.splice(0))
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(WRONG_BODY);
+    await clock.release();
+    await vi.waitFor(() => expect(waiting).toHaveLength(4), WAIT);
+    for (const res of waiting) res.writeHead(200, { 'Content-Type': 'application/json' }).end(WRONG_BODY);
+    expect((await Promise.all(guesses)).map((g) => g.status).sort((a, b) => a - b)).toEqual([
+      ...Array<number>(9).fill(200),
+      502,
+    ]);
+    await new Promise<void>((resolve) => erp.close(() => resolve()));
+  });
+
+  it('counts a code under any spelling of its field, and forwards no body that names it twice', async () => {
+    const { app, clock } = await throttled();
+    const post = (body: string) =>
+      send(app.url, '/api/user/Login', { headers: ['Content-Type', 'application/json'], body });
+    // An ERP may read the field's name without case.
+    for (let i = 0; i < 5; i++) await post('{"userkod":"ali","UserPassword":"yanlış"}');
+    const held = post('{"UserKod":"ALI","UserPassword":"yanlış"}');
+    await clock.held(1);
+    await clock.release();
+    expect((await held).body.toString()).toBe(WRONG_BODY);
+    const twice = await post('{"UserKod":"veli","USERKOD":"ali","UserPassword":"yanlış"}');
+    expect([twice.status, twice.headers.connection]).toEqual([400, 'close']);
+    expect(signIns()).toBe(6);
+  });
+
   it('holds four sign-ins of one address at most: the next is refused at once as an unreachable ERP', async () => {
     const { app, clock } = await throttled();
     for (let i = 0; i < 5; i++) await tryCode(app, 'ali');
@@ -905,6 +949,26 @@ describe('one client against the others', { timeout: 30_000 }, () => {
     await vi.waitFor(async () => expect((await call(app, cookie)).status).toBe(200), WAIT);
   });
 
+  it('counts the requests an address sends on one connection without waiting (pipelining) against its limit', async () => {
+    const parked: Socket[] = [];
+    upstream.behave((socket) => parked.push(socket));
+    const app = await server({ limits: LONG, maxConnectionsPerAddress: 3 });
+    const cookie = await signIn(app.url, [], '127.0.0.2');
+    upstream.requests.length = 0;
+    const port = portOf(app);
+    const one = (last: boolean) =>
+      `POST /api/stok/GetDepoKartlari HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nCookie: ${cookie}\r\n` +
+      `Content-Length: 2\r\n${last ? 'Connection: close\r\n' : ''}\r\n{}`;
+    const s = openSocket(port, '127.0.0.1');
+    s.socket.write(Array.from({ length: 8 }, (_, i) => one(i === 7)).join(''));
+    await vi.waitFor(() => expect(parked).toHaveLength(3), WAIT);
+    upstream.behave(answer(OK_REPLY));
+    parked.forEach((socket) => socket.end(OK_REPLY));
+    // Answered in order until the refusal, which ends the connection: what follows it is never sent on.
+    expect((await s.closed).toString('latin1')).toMatch(/^HTTP\/1\.1 200 /);
+    expect(upstream.requests).toHaveLength(3);
+  });
+
   it('warns at start when the connection cap holds fewer than four addresses at their limit', async () => {
     expect((await server({ maxConnections: 2000 })).warnings).toEqual([]);
     const [warning] = (await server({ maxConnections: 1000, maxConnectionsPerAddress: 300 })).warnings;
@@ -939,6 +1003,25 @@ describe('one client against the others', { timeout: 30_000 }, () => {
     await Promise.all(held.map((s) => s.connected));
     await expect(from(direct, '10.0.0.8')).rejects.toThrow();
     held.forEach((s) => s.socket.destroy());
+  });
+
+  it('counts the clients of a trusted proxy that writes their ports in X-Forwarded-For each on its own', async () => {
+    const parked: Socket[] = [];
+    upstream.behave((socket) => parked.push(socket));
+    const app = await server({ limits: LONG, maxConnectionsPerAddress: 1, trustedProxies: ['127.0.0.1'] });
+    const cookie = await signIn(app.url);
+    const from = (client: string) =>
+      send(app.url, '/api/stok/GetDepoKartlari', {
+        headers: ['Cookie', cookie, 'X-Forwarded-For', client],
+        body: '{}',
+      });
+    const waiting = from('10.0.0.7:50123');
+    await vi.waitFor(() => expect(parked).toHaveLength(1), WAIT);
+    upstream.behave(answer(OK_REPLY));
+    expect((await from('10.0.0.7:50124')).status).toBe(429);
+    expect((await from('[2001:db8::8]:50125')).status).toBe(200);
+    parked.forEach((socket) => socket.end(OK_REPLY));
+    expect((await waiting).status).toBe(200);
   });
 
   it.each([
@@ -996,9 +1079,9 @@ describe('replies that are not read', { timeout: 30_000 }, () => {
   const BIG = reply('HTTP/1.1 200 OK', `"${'x'.repeat(SIZE - 2)}"`);
 
   /** A call whose client takes the start of its reply and then reads no more. */
-  async function unread(app: AppServer, cookie: string) {
+  async function unread(app: AppServer, cookie: string, localAddress?: string) {
     const port = portOf(app);
-    const s = openSocket(port);
+    const s = openSocket(port, localAddress);
     s.socket.write(
       `POST /api/stok/GetDepoKartlari HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nCookie: ${cookie}\r\n` +
         'Content-Length: 2\r\n\r\n{}',
@@ -1025,7 +1108,8 @@ describe('replies that are not read', { timeout: 30_000 }, () => {
   it('ends calls past the reply budget as the marked transport failure, and takes calls again when it frees', async () => {
     const { app, cookie } = await signedIn({ maxReplyBytes: SIZE, replyBudgetBytes: SIZE * 2.5 });
     upstream.behave(answer(BIG));
-    const stalled = [await unread(app, cookie), await unread(app, cookie)];
+    // From two addresses: one address holds no more than half of it.
+    const stalled = [await unread(app, cookie, '127.0.0.3'), await unread(app, cookie, '127.0.0.4')];
     for (let i = 0; i < 2; i++) {
       const failed = await call(app, cookie);
       expect(failed.status).toBe(502);
@@ -1033,6 +1117,18 @@ describe('replies that are not read', { timeout: 30_000 }, () => {
     }
     stalled.forEach((s) => s.socket.destroy());
     await vi.waitFor(async () => expect((await call(app, cookie)).body.length).toBe(SIZE), WAIT);
+  });
+
+  it('lets one address hold half of the reply budget at most, so that another is still served', async () => {
+    const { app, cookie } = await signedIn({ maxReplyBytes: SIZE, replyBudgetBytes: SIZE * 4 });
+    upstream.behave(answer(BIG));
+    const stalled = [];
+    for (let i = 0; i < 4; i++) stalled.push(await unread(app, cookie, '127.0.0.3'));
+    const held = stalled.filter((s) => s.received().toString('latin1').startsWith('HTTP/1.1 200 '));
+    expect(held).toHaveLength(2);
+    const other = await call(app, cookie);
+    expect([other.status, other.body.length]).toEqual([200, SIZE]);
+    stalled.forEach((s) => s.socket.destroy());
   });
 });
 

@@ -83,7 +83,7 @@ export interface AppServerOptions {
   sessionKey?: string | Buffer;
   /** The largest ERP reply passed on. */
   maxReplyBytes?: number;
-  /** The ERP reply bytes held at once; four of the largest replies when absent. */
+  /** The ERP reply bytes held at once, half of them for one client address; four of the largest replies when absent. */
   replyBudgetBytes?: number;
   /** Open connections at most; derived from the process's file descriptor limit when absent. */
   maxConnections?: number;
@@ -220,13 +220,20 @@ function sendErpReply(
   writeBody(res, reply.body, replyMs, sent);
 }
 
+/** A sign-in body that names the user code twice is no phone's: it goes no further. */
+function refuseAmbiguousSignIn(res: ServerResponse): void {
+  res.writeHead(400, { 'Content-Length': 0, 'Cache-Control': 'no-store', Connection: 'close' });
+  res.end();
+}
+
 function refuseWithoutSession(reply: FastifyReply): FastifyReply {
   return reply.code(401).header(SESSION_REQUIRED_HEADER, '1').header('Cache-Control', 'no-store').send();
 }
 
 async function registerApi(
   app: FastifyInstance,
-  target: ErpTarget,
+  target: Omit<ErpTarget, 'budget'>,
+  replyBudget: ReplyBudget,
   sessions: Sessions,
   throttle: SignInThrottle,
   addressOf: (request: FastifyRequest) => string,
@@ -249,22 +256,29 @@ async function registerApi(
       reply.hijack();
       const path = request.url.split('?')[0];
       const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-      const signIn = path === SIGN_IN_PATH ? signInAttempt(body, limitKey(addressOf(request))) : undefined;
+      const client = limitKey(addressOf(request));
+      const budget = replyBudget.of(client);
+      const signIn = path === SIGN_IN_PATH ? signInAttempt(body, client) : undefined;
       // Nothing moves on the phone's connection while its sign-in is held and while the ERP works.
       request.raw.socket.setTimeout(
         (signIn ? throttle.limits.maxDelayMs : 0) + target.timeoutMs + limits.idleMs,
       );
+      if (signIn === undefined && path === SIGN_IN_PATH) return refuseAmbiguousSignIn(reply.raw);
       if (signIn && !(await throttle.admit(signIn))) return sendTransportFailure(reply.raw);
-      // A client that left while held gets no answer: its guess is not tried.
-      if (request.raw.socket.destroyed) return;
-      if (target.budget.spent) return sendTransportFailure(reply.raw);
-      const erp = await callErp(path, request.headers, body, target);
-      if (erp === undefined) return sendTransportFailure(reply.raw);
-      const signedIn = signIn !== undefined && signsInAUser(erp);
-      if (signIn) throttle.record(signIn, signedIn);
-      sendErpReply(reply.raw, erp, signedIn ? sessions.issue() : undefined, limits.replyMs, () =>
-        target.budget.give(erp.body.length),
-      );
+      try {
+        // A client that left while held gets no answer: its guess is not tried.
+        if (request.raw.socket.destroyed) return;
+        if (budget.spent) return sendTransportFailure(reply.raw);
+        const erp = await callErp(path, request.headers, body, { ...target, budget });
+        if (erp === undefined) return sendTransportFailure(reply.raw);
+        const signedIn = signIn !== undefined && signsInAUser(erp);
+        if (signIn) throttle.record(signIn, signedIn);
+        sendErpReply(reply.raw, erp, signedIn ? sessions.issue() : undefined, limits.replyMs, () =>
+          budget.give(erp.body.length),
+        );
+      } finally {
+        if (signIn) throttle.finish(signIn);
+      }
     };
     // Anyone may call the sign-in, so it may not make the server hold a large body.
     api.all(SIGN_IN_PATH, { bodyLimit: SIGN_IN_BODY_LIMIT }, forward);
@@ -365,6 +379,7 @@ async function buildApp(options: AppServerOptions, erpUrl: URL, settled: Settled
     void reply.code(204).header('Set-Cookie', sessions.clear()).header('Cache-Control', 'no-store').send();
   });
   const maxReplyBytes = options.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES;
+  const replyBudgetBytes = options.replyBudgetBytes ?? DEFAULT_REPLY_BUDGET_REPLIES * maxReplyBytes;
   const agent = erpAgent(erpUrl, settled.maxConnections);
   app.addHook('onClose', (_instance, done) => {
     agent.destroy();
@@ -377,9 +392,10 @@ async function buildApp(options: AppServerOptions, erpUrl: URL, settled: Settled
       apiKey: options.erpApiKey || undefined,
       timeoutMs: limits.erpMs,
       maxReplyBytes,
-      budget: new ReplyBudget(options.replyBudgetBytes ?? DEFAULT_REPLY_BUDGET_REPLIES * maxReplyBytes),
       agent,
     },
+    // Half for one address, or one reply of the largest size where the budget holds fewer than two.
+    new ReplyBudget(replyBudgetBytes, Math.max(maxReplyBytes, Math.floor(replyBudgetBytes / 2))),
     sessions,
     new SignInThrottle(clock),
     addressOf,

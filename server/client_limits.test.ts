@@ -11,6 +11,10 @@ describe('the client address', () => {
     ['a trusted proxy mapped into IPv6', '::ffff:10.0.0.1', '192.0.2.7', '192.0.2.7'],
     ['several header lines as one list', '10.0.0.1', ['192.0.2.7', '10.0.0.2'], '192.0.2.7'],
     ['the last proxy when a hop is no address', '10.0.0.1', '192.0.2.7, unknown, 10.0.0.2', '10.0.0.2'],
+    ['a hop with its port', '10.0.0.1', '203.0.113.1, 192.0.2.7:4711', '192.0.2.7'],
+    ['an IPv6 hop in brackets with its port', '10.0.0.1', '[2001:db8::7]:443', '2001:db8::7'],
+    ['a trusted proxy with its port', '10.0.0.1', '192.0.2.7, 10.0.0.2:80', '192.0.2.7'],
+    ['a hop with a port that is none', '10.0.0.1', '192.0.2.7:x', '10.0.0.1'],
   ])('%s', (_name, socket, forwardedFor, client) => {
     expect(clientAddress(socket, forwardedFor, trusted)).toBe(client);
   });

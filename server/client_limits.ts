@@ -1,7 +1,9 @@
 // No single client may take the server from the others: each client address has a limit of open
-// connections, past which its new ones are closed at once while every other address is served. Behind a
-// reverse proxy named as trusted, the proxy's own connections count for no one; the client is the address
-// the proxy put in X-Forwarded-For, and its requests in progress count against that address's limit.
+// connections, past which its new ones are closed at once while every other address is served. Its
+// requests in progress have the same limit: a client that sends requests on a connection without waiting
+// for the answers (pipelining, which no browser does) would otherwise have any number of calls at the ERP.
+// Behind a reverse proxy named as trusted, the proxy's own connections count for no one; the client is the
+// address the proxy put in X-Forwarded-For, and its requests in progress are what its limit counts.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isIP, isIPv6, type Socket } from 'node:net';
 
@@ -78,12 +80,19 @@ export function clientAddress(
   let client = socketAddress;
   const hops = (Array.isArray(forwardedFor) ? forwardedFor.join(',') : (forwardedFor ?? '')).split(',');
   while (trusted.has(canonicalAddress(client)) && hops.length > 0) {
-    const hop = hops.pop()!.trim();
+    const hop = hopAddress(hops.pop()!.trim());
     // A hop that is no address was not written by a proxy of ours: the last one that was is the client.
     if (isIP(hop) === 0) break;
     client = hop;
   }
   return client;
+}
+
+/** A hop's address: some proxies write the client's port with it ("192.0.2.7:4711", "[2001:db8::7]:443"). */
+function hopAddress(hop: string): string {
+  const bracketed = /^\[([0-9A-Fa-f:.]+)\](?::\d{1,5})?$/.exec(hop);
+  if (bracketed) return bracketed[1];
+  return /^(\d{1,3}(?:\.\d{1,3}){3}):\d{1,5}$/.exec(hop)?.[1] ?? hop;
 }
 
 /** Said at start when the descriptor limit leaves too few connections for a few addresses at their limit. */
@@ -96,38 +105,52 @@ export function connectionCapWarning(cap: number, perAddress: number): string | 
   );
 }
 
+/** What each client has open, up to a limit. */
+class OpenCounts {
+  private readonly counts = new Map<string, number>();
+
+  constructor(private readonly limit: number) {}
+
+  full(key: string): boolean {
+    return (this.counts.get(key) ?? 0) >= this.limit;
+  }
+
+  open(key: string): void {
+    this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
+  }
+
+  close(key: string): void {
+    const n = this.counts.get(key)! - 1;
+    if (n > 0) this.counts.set(key, n);
+    else this.counts.delete(key);
+  }
+}
+
 export function registerClientLimits(app: FastifyInstance, options: ClientLimitOptions): ClientLimits {
   const trusted = new Set(options.trustedProxies.map(canonicalAddress));
-  const open = new Map<string, number>();
-  const count = (key: string, by: number) => {
-    const n = (open.get(key) ?? 0) + by;
-    if (n > 0) open.set(key, n);
-    else open.delete(key);
-  };
-  const full = (key: string) => (open.get(key) ?? 0) >= options.perAddress;
+  const connections = new OpenCounts(options.perAddress);
+  const requests = new OpenCounts(options.perAddress);
 
   app.server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress;
     if (address === undefined || trusted.has(canonicalAddress(address))) return;
     const key = limitKey(address);
-    if (full(key)) {
+    if (connections.full(key)) {
       socket.destroy();
       return;
     }
-    count(key, 1);
-    socket.once('close', () => count(key, -1));
+    connections.open(key);
+    socket.once('close', () => connections.close(key));
   });
 
   const addressOf = (request: FastifyRequest) =>
     clientAddress(request.raw.socket.remoteAddress ?? '', request.headers['x-forwarded-for'], trusted);
 
-  // Through a proxy, the client's connections are the proxy's: its requests in progress count instead.
   app.addHook('onRequest', async (request, reply) => {
-    if (!trusted.has(canonicalAddress(request.raw.socket.remoteAddress ?? ''))) return;
     const key = limitKey(addressOf(request));
-    if (full(key)) return reply.code(429).send();
-    count(key, 1);
-    reply.raw.once('close', () => count(key, -1));
+    if (requests.full(key)) return reply.code(429).send();
+    requests.open(key);
+    reply.raw.once('close', () => requests.close(key));
   });
 
   // A refusal does not wait for a body it will not read: the connection goes with it.

@@ -1,23 +1,47 @@
 // The ERP reply bytes the server holds at once, whosever they are: past the budget a call fails as an
-// unreachable ERP does, so clients that read slowly or not at all cannot fill the memory.
+// unreachable ERP does, so clients that read slowly or not at all cannot fill the memory. One client
+// address holds at most a share of it, so that its replies alone cannot make every other phone's calls fail.
+
+/** What one client's calls draw on. */
+export interface ReplyAccount {
+  /** Whether all it may hold is held: a new call then fails at once. */
+  readonly spent: boolean;
+  /** Takes `n` bytes, or none when that would pass the budget or the client's share. */
+  take(n: number): boolean;
+  give(n: number): void;
+}
+
 export class ReplyBudget {
   private held = 0;
+  private readonly heldBy = new Map<string, number>();
 
-  constructor(readonly bytes: number) {}
+  /** `share`: what one client may hold of the `bytes`. */
+  constructor(
+    readonly bytes: number,
+    readonly share: number,
+  ) {}
 
-  /** Whether all of it is held: a new call then fails at once. */
-  get spent(): boolean {
-    return this.held >= this.bytes;
-  }
-
-  /** Takes `n` bytes of it, or none when that would pass the budget. */
-  take(n: number): boolean {
-    if (this.held + n > this.bytes) return false;
-    this.held += n;
-    return true;
-  }
-
-  give(n: number): void {
-    this.held -= n;
+  /** The account of the client with this key. */
+  of(client: string): ReplyAccount {
+    const heldBy = () => this.heldBy.get(client) ?? 0;
+    const add = (n: number) => {
+      this.held += n;
+      const mine = heldBy() + n;
+      if (mine > 0) this.heldBy.set(client, mine);
+      else this.heldBy.delete(client);
+    };
+    const spent = () => this.held >= this.bytes || heldBy() >= this.share;
+    const take = (n: number) => {
+      if (this.held + n > this.bytes || heldBy() + n > this.share) return false;
+      add(n);
+      return true;
+    };
+    return {
+      get spent() {
+        return spent();
+      },
+      take,
+      give: (n) => add(-n),
+    };
   }
 }

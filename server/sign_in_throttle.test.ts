@@ -52,9 +52,9 @@ describe('the sign-in throttle', () => {
   it('counts a code without its spaces and case, the dotted and dotless i as one', () => {
     const { throttle: t } = throttle();
     const spellings = ['ALI', ' ali', 'Alİ ', 'alı', 'ALI\t'];
-    const delays = delaysAfterFailures(t, 5, (i) => signInAttempt(body(spellings[i % 5]), `10.0.1.${i}`));
+    const delays = delaysAfterFailures(t, 5, (i) => signInAttempt(body(spellings[i % 5]), `10.0.1.${i}`)!);
     expect(delays.at(-1)).toBe(1000);
-    expect(t.delayMs(signInAttempt(body('AL'), '10.0.1.9'))).toBe(0);
+    expect(t.delayMs(signInAttempt(body('AL'), '10.0.1.9')!)).toBe(0);
   });
 
   it("forgets a code's failures on its success, but not its address's", () => {
@@ -99,10 +99,22 @@ describe('the sign-in throttle', () => {
     await clock.advance(1);
     await Promise.all(held);
     expect(admitted).toEqual([true, true]);
-    // Their places are free again.
+    // Their places are free again, and once they have ended they count no more.
+    t.finish(attempt('x'));
+    t.finish(attempt('y'));
     const again = t.admit(attempt('z'));
     await clock.advance(1000);
     expect(await again).toBe(true);
+  });
+
+  it('counts a sign-in on its way to the ERP as a failure until it has ended', async () => {
+    const { throttle: t } = throttle();
+    for (let i = 0; i < 5; i++) expect(await t.admit(attempt('ali', `10.0.0.${i}`))).toBe(true);
+    expect(t.delayMs(attempt('ali', '10.0.1.1'))).toBe(1000);
+    expect(t.delayMs(attempt('veli'))).toBe(0);
+    t.record(attempt('ali', '10.0.0.0'), true);
+    for (let i = 0; i < 5; i++) t.finish(attempt('ali', `10.0.0.${i}`));
+    expect(t.delayMs(attempt('ali', '10.0.1.1'))).toBe(0);
   });
 
   it.each([
@@ -112,8 +124,14 @@ describe('the sign-in throttle', () => {
     ['a code that is no text', '{"UserKod":7}', undefined],
     ['no code', '{"UserPassword":"x"}', undefined],
     ['a code of kilobytes, by its first 64 characters', `{"UserKod":"${'A'.repeat(8000)}"}`, 'a'.repeat(64)],
+    // An ERP may read the field's name without case.
+    ['a code under another spelling', '{"userkod":"DEMO","UserPassword":"x"}', 'demo'],
   ])('reads the sign-in body: %s', (_name, text, code) => {
     expect(signInAttempt(Buffer.from(text), '10.0.0.1')).toEqual({ address: '10.0.0.1', code });
+  });
+
+  it('reads no attempt from a body that names the user code twice, in two spellings', () => {
+    expect(signInAttempt(Buffer.from('{"UserKod":"x1","USERKOD":"demo"}'), '10.0.0.1')).toBeUndefined();
   });
 });
 

@@ -3,8 +3,8 @@
 // the next sign-ins for that code or from that address are held before they go on to the ERP, twice as
 // long after each further failure, up to a cap. A held sign-in is still answered by the ERP, so the phone
 // shows what it shows now, only later. A held sign-in keeps its connection, so one address may have only a
-// few held at once: past them, its sign-ins are not held but refused at once.
-import type { IncomingMessage } from 'node:http';
+// few held at once: past them, its sign-ins are not held but refused at once. A sign-in on its way to the
+// ERP counts as a failure until it is answered: guesses sent all at once are slowed as guesses in a row.
 import { JsonObject, parseJson } from '../src/helpers/json';
 import type { Clock } from '../src/platform/clock/clock';
 
@@ -44,27 +44,28 @@ export interface SignInAttempt {
   code: string | undefined;
 }
 
-/** The client's address: the socket's own. */
-export function clientAddress(request: IncomingMessage): string {
-  return request.socket.remoteAddress ?? '';
-}
-
 /** A user code without its spaces and case; the dotted and the dotless i count as one letter. */
 export function userCodeKey(code: string): string {
   return code.trim().normalize('NFC').toLocaleLowerCase('tr-TR').replace(/ı/g, 'i').slice(0, CODE_LENGTH);
 }
 
-/** Who a sign-in body is for: its "UserKod"; a body that is no JSON object counts for its address alone. */
-export function signInAttempt(body: Buffer, address: string): SignInAttempt {
-  let code: string | undefined;
+/**
+ * Who a sign-in body is for: its "UserKod", the field's name in any case, since an ERP may read it so; a
+ * body that is no JSON object counts for its address alone. Undefined for a body that names the field
+ * twice, in two spellings: the phone never sends one, and the ERP might read the one not counted.
+ */
+export function signInAttempt(body: Buffer, address: string): SignInAttempt | undefined {
+  let value;
   try {
-    const value = parseJson(body.toString('utf8'));
-    const userKod = value instanceof JsonObject ? value.get('UserKod') : undefined;
-    if (typeof userKod === 'string') code = userCodeKey(userKod);
+    value = parseJson(body.toString('utf8'));
   } catch {
-    // no JSON: the address alone
+    return { address, code: undefined };
   }
-  return { address, code };
+  const fields =
+    value instanceof JsonObject ? [...value].filter(([name]) => name.toLowerCase() === 'userkod') : [];
+  if (fields.length > 1) return undefined;
+  const userKod = fields[0]?.[1];
+  return { address, code: typeof userKod === 'string' ? userCodeKey(userKod) : undefined };
 }
 
 /** Failures per key, within the window, for at most a given number of keys. */
@@ -94,10 +95,29 @@ class FailureCounts {
   }
 }
 
+/** How many of something each key has at the moment. */
+class Tally {
+  private readonly counts = new Map<string, number>();
+
+  of(key: string | undefined): number {
+    return key === undefined ? 0 : (this.counts.get(key) ?? 0);
+  }
+
+  add(key: string | undefined, by: number): void {
+    if (key === undefined) return;
+    const n = this.of(key) + by;
+    if (n > 0) this.counts.set(key, n);
+    else this.counts.delete(key);
+  }
+}
+
 export class SignInThrottle {
   private readonly codes: FailureCounts;
   private readonly addresses: FailureCounts;
-  private readonly held = new Map<string, number>();
+  private readonly held = new Tally();
+  /** Sign-ins admitted and not yet finished, per code and per address. */
+  private readonly codesUnanswered = new Tally();
+  private readonly addressesUnanswered = new Tally();
 
   constructor(
     private readonly clock: Clock,
@@ -110,8 +130,11 @@ export class SignInThrottle {
   /** How long the sign-in would be held now: the longer of its code's and its address's holds. */
   delayMs(attempt: SignInAttempt): number {
     const now = this.clock.nowMs();
-    const byCode = attempt.code === undefined ? 0 : this.codes.failures(attempt.code, now);
-    const byAddress = this.addresses.failures(attempt.address, now);
+    const byCode =
+      (attempt.code === undefined ? 0 : this.codes.failures(attempt.code, now)) +
+      this.codesUnanswered.of(attempt.code);
+    const byAddress =
+      this.addresses.failures(attempt.address, now) + this.addressesUnanswered.of(attempt.address);
     return Math.max(
       this.delayAfter(byCode, this.limits.freePerCode),
       this.delayAfter(byAddress, this.limits.freePerAddress),
@@ -120,22 +143,28 @@ export class SignInThrottle {
 
   /**
    * Holds the sign-in for its delay. False, at once, when it would be held while its address already has
-   * as many held as it may: then it goes no further.
+   * as many held as it may: then it goes no further. True once it may go on: `finish` ends it then.
    */
   async admit(attempt: SignInAttempt): Promise<boolean> {
     const delay = this.delayMs(attempt);
-    if (delay === 0) return true;
-    const held = this.held.get(attempt.address) ?? 0;
-    if (held >= this.limits.heldPerAddress) return false;
-    this.held.set(attempt.address, held + 1);
-    try {
-      await this.clock.delay(delay);
-    } finally {
-      const left = this.held.get(attempt.address)! - 1;
-      if (left === 0) this.held.delete(attempt.address);
-      else this.held.set(attempt.address, left);
+    if (delay > 0) {
+      if (this.held.of(attempt.address) >= this.limits.heldPerAddress) return false;
+      this.held.add(attempt.address, 1);
+      try {
+        await this.clock.delay(delay);
+      } finally {
+        this.held.add(attempt.address, -1);
+      }
     }
+    this.codesUnanswered.add(attempt.code, 1);
+    this.addressesUnanswered.add(attempt.address, 1);
     return true;
+  }
+
+  /** An admitted sign-in has ended, answered (and recorded) or not. */
+  finish(attempt: SignInAttempt): void {
+    this.codesUnanswered.add(attempt.code, -1);
+    this.addressesUnanswered.add(attempt.address, -1);
   }
 
   /** Counts the ERP's answer to a sign-in: a success clears its code's failures, not its address's. */
