@@ -45,6 +45,11 @@ export interface ErpFault {
   contentType?: string | null;
   /** Waits this long before answering. */
   delayMs?: number;
+  /**
+   * Holds the reply back until `release()`, so that a test decides how long the call stays under way
+   * rather than the machine's speed (in-process only: the fault controls cannot set it).
+   */
+  held?: boolean;
   /** Breaks the connection instead of answering. */
   drop?: boolean;
 }
@@ -67,7 +72,10 @@ export interface ErpFake {
   requests: ErpRequest[];
   state: ErpState;
   fault(fault: ErpFault): void;
+  /** Removes every fault and lets the held replies go. */
   clearFaults(): void;
+  /** Lets every held reply go, in the order the requests came. */
+  release(): void;
   /** The faults in force, in the order they are matched. */
   faults(): readonly ErpFault[];
   /** Base address of the fault controls, when they were opened. */
@@ -147,6 +155,7 @@ export async function startErpFake(options: ErpFakeOptions = {}): Promise<ErpFak
   const state = new ErpState(options.today);
   const requests: ErpRequest[] = [];
   let faults: ErpFault[] = [];
+  let held: (() => void)[] = [];
   const sockets = new Set<Socket>();
 
   function takeFault(path: string): ErpFault | undefined {
@@ -229,8 +238,9 @@ export async function startErpFake(options: ErpFakeOptions = {}): Promise<ErpFak
           body,
         );
       };
-      if (fault?.delayMs) setTimeout(reply, fault.delayMs);
-      else reply();
+      const go = fault?.delayMs ? () => void setTimeout(reply, fault.delayMs) : reply;
+      if (fault?.held) held.push(go);
+      else go();
     });
   });
   server.on('connection', (socket) => {
@@ -258,6 +268,12 @@ export async function startErpFake(options: ErpFakeOptions = {}): Promise<ErpFak
     },
     clearFaults() {
       faults = [];
+      fake.release();
+    },
+    release() {
+      const going = held;
+      held = [];
+      for (const go of going) go();
     },
     faults: () => faults,
     close: closeServer,
