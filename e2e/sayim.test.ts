@@ -9,7 +9,7 @@ import { route, startSignedIn, swipe } from './support/screens';
 
 // The camera films a barcode that no stock item has.
 const KAMERA_BARKODU = 'SAYIM-404-77';
-test.use(fakeCamera(KAMERA_BARKODU, 'sayim'));
+test.use(fakeCamera(KAMERA_BARKODU));
 
 function top(page: Page) {
   return route(page, '');
