@@ -5,7 +5,7 @@ import type { ErpFake } from '../erp-fake/erp_fake';
 import { JsonNumber, parseJson, type JsonObject, type JsonValue } from '../src/helpers/json';
 import { expect, screenshot, test } from './support/app';
 import { openedPdf, pdfText } from './support/pdf';
-import { route, startSignedIn, swipe } from './support/screens';
+import { pauseClock, route, startSignedIn, swipe } from './support/screens';
 import {
   acSepet,
   arama,
@@ -251,12 +251,15 @@ test('the road of one order, answered "Hayır" to the order form: home after 3 s
   page,
   erp,
 }) => {
+  await page.clock.install();
   await siparisYolu(page, erp);
+  // The page's time moves only as the test says, from the answer on.
+  await pauseClock(page);
   await page.getByRole('dialog').getByRole('button', { name: 'Hayır' }).click();
-  const cevap = Date.now();
+  await page.clock.runFor(2999);
   await expect(sepet(page)).toBeVisible();
-  await expect(route(page, '/')).toBeVisible({ timeout: 6000 });
-  expect(Date.now() - cevap).toBeGreaterThanOrEqual(2900);
+  await page.clock.resume();
+  await expect(route(page, '/')).toBeVisible();
   await sepetGitti(page);
 });
 
@@ -275,7 +278,7 @@ test('the road of one order, answered "Evet": the order form of the new number i
     .toEqual([`{"FirmaKod":"VIZUVO","sipMasterNo":${no}}`]);
   const pdf = await acildi();
   expect(await pdfText(pdf)).toContain('SATIŞ SİPARIŞ FORMU');
-  await expect(route(page, '/')).toBeVisible({ timeout: 6000 });
+  await expect(route(page, '/')).toBeVisible();
   await sepetGitti(page);
 });
 
@@ -305,7 +308,7 @@ test('a double tap and a slow reply post exactly one order', async ({ page, erp 
   await tab(page, 'Stok').click();
   await listedenEkle(page);
   await tab(page, 'Bilgi').click();
-  erp.fault({ path: KAYDET, delayMs: 2000 });
+  erp.fault({ path: KAYDET, held: true });
   const kayitli = erp.state.kaydedilenSiparisler.length;
   const gonderButonu = sepet(page).getByRole('button', { name: 'Sepeti Gönder' });
   await gonderButonu.dblclick();
@@ -314,6 +317,7 @@ test('a double tap and a slow reply post exactly one order', async ({ page, erp 
   await expect(gonderButonu).toBeDisabled();
   await gonderButonu.click({ force: true });
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  erp.release();
   await expect(page.getByRole('dialog').getByText('Siparişi Pdf olarak almak ister msiniz?')).toBeVisible();
   expect(kayitlar(erp)).toHaveLength(1);
   expect(erp.state.kaydedilenSiparisler).toHaveLength(kayitli + 1);
