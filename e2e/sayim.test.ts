@@ -254,6 +254,7 @@ test('a reload in the middle of a count keeps every counted line', async ({ page
 test('tabs change by a swipe as well; only a tapped "Stok" takes the focus to the search field', async ({
   page,
 }) => {
+  await page.clock.install();
   await startSignedIn(page);
   await openSayim(page);
   const sayim = top(page);
@@ -267,6 +268,8 @@ test('tabs change by a swipe as well; only a tapped "Stok" takes the focus to th
   await expect(sayim.getByRole('tab', { name: 'Stok' })).toHaveAttribute('aria-selected', 'true');
   await durdu();
   await expect(sayim.getByLabel('Ara', { exact: true })).toBeVisible();
+  // Past the wait of a tapped tab's focus, on the page's clock.
+  await page.clock.runFor(100);
   await expect(sayim.getByLabel('Ara', { exact: true })).not.toBeFocused();
   await swipe(page, sayfalar, 'right');
   await expect(sayim.getByText('Referans Tarihi :')).toBeVisible();
