@@ -340,6 +340,8 @@ test('a swipe towards "Stok" without a customer snaps back; with one it opens th
   // The discount chips scroll sideways under the finger; the tab stays.
   const yuzdeElli = sepet(page).getByRole('button', { name: '%50', exact: true });
   await expect(yuzdeElli).not.toBeInViewport();
+  // Two strokes: how far one carries beyond the finger (its fling) depends on how fast its touches come.
+  await swipe(page, '[data-route="/sepet"] [data-testid="iskonto-listesi"]', 'left');
   await swipe(page, '[data-route="/sepet"] [data-testid="iskonto-listesi"]', 'left');
   await expect(yuzdeElli).toBeInViewport();
   await expect(tab(page, 'Stok')).toHaveAttribute('aria-selected', 'true');
