@@ -76,7 +76,8 @@ describe('cold start on a phone screen', () => {
 
 describe('the loading indicator', () => {
   it('lets a tap through to the button beneath it', async () => {
-    await coldStart({});
+    // The splash waits on a clock of the test's, so it cannot go to the sign-in over this screen.
+    await coldStart({}, new FakeClock(Date.now()));
     let taps = 0;
     function Screen() {
       return (
