@@ -11,6 +11,9 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   timeout: 60_000,
+  // A state waited for may come late on a busy machine, after a timed step of the app (the return home
+  // three seconds after a send) all the more: the limit only ends a test that has failed.
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     browserName: 'chromium',

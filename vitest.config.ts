@@ -1,11 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromiumEnv, chromiumPath } from './tools/chromium.ts';
 import { shippedFiles } from './tools/shipped_files_plugin.ts';
-import { writeBarcodeVideo } from './e2e/support/fake_camera.ts';
+import { barcodeVideo } from './e2e/support/fake_camera.ts';
 
 // Every test runs in Istanbul time on purpose: local-time bugs hide under UTC.
 process.env.TZ = 'Europe/Istanbul';
@@ -13,8 +11,7 @@ process.env.LANG = 'tr_TR.UTF-8';
 
 // The camera tests' Chromium plays this barcode as its camera.
 const CAMERA_BARCODE = 'KMR-128-4711';
-const cameraVideo = join(tmpdir(), 'erp-mobil-vitest-camera.y4m');
-writeBarcodeVideo(cameraVideo, CAMERA_BARCODE);
+const cameraVideo = barcodeVideo(CAMERA_BARCODE);
 
 export default defineConfig({
   plugins: [react(), shippedFiles()],

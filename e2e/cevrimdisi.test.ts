@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { startAppServer, type AppServer } from '../server/app_server';
 import { expect, requestPaths, screenshot, test } from './support/app';
-import { route, signIn, startSignedIn } from './support/screens';
+import { pauseClock, route, signIn, startSignedIn } from './support/screens';
 import { acSepet, cariSec, hazirSepet, miktarGir, sepet, tab, toast, urunAra } from './support/sepet';
 
 /** Resolves once the service worker holds its copy of the app. */
@@ -57,6 +57,7 @@ test('without network the app starts home with the stored settings, and its call
   context,
   erp,
 }) => {
+  await page.clock.install();
   await startSignedIn(page);
   const home = route(page, '/');
   await home.getByRole('button', { name: 'Ayarlar' }).click();
@@ -71,9 +72,12 @@ test('without network the app starts home with the stored settings, and its call
   await serviceWorkerReady(page);
 
   await context.setOffline(true);
+  // The splash stays until its logo is seen, however long the start takes.
+  await pauseClock(page);
   await page.reload();
   const logo = page.getByTestId('splash').getByAltText('Logo');
   await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.clock.resume();
   await expect(home).toBeVisible();
   await screenshot(page, 'cevrimdisi-anasayfa');
   // The page from the service worker's copy keeps the headers it was served with.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 // Sign-in, the remembered sign-in across restarts, sign-out and the end of a session.
 import { expect, requestPaths, screenshot, test } from './support/app';
-import { DEMO_SIGN_IN, route, signIn, startSignedIn } from './support/screens';
+import { DEMO_SIGN_IN, pauseClock, route, signIn, startSignedIn } from './support/screens';
 
 /** Every byte the app keeps in its origin-private file system, as text. */
 async function storedText(page: Page): Promise<string> {
@@ -27,9 +27,13 @@ test('cold start, a wrong password, then a remembered sign-in that survives a re
   page,
   erp,
 }) => {
+  // The splash stays until the test lets time go on, however long the start takes.
+  await page.clock.install();
+  await pauseClock(page);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await screenshot(page, 'splash');
+  await page.clock.resume();
   const giris = route(page, '/giris');
   await expect(giris).toBeVisible();
   await expect(giris.getByText('Vel Group')).toBeVisible();
@@ -51,8 +55,10 @@ test('cold start, a wrong password, then a remembered sign-in that survives a re
   expect(await storedText(page)).not.toContain(DEMO_SIGN_IN.parola);
 
   // A restart keeps the session: the splash goes home.
+  await pauseClock(page);
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
+  await page.clock.resume();
   await expect(route(page, '/').getByRole('heading', { name: 'Anasayfa' })).toBeVisible();
 
   // The exit icon signs out; the remembered code and password are filled in again.
@@ -79,9 +85,11 @@ test('without remember-me the next visit shows empty fields', async ({ page }) =
 
 test('a second press of "Giriş" while the sign-in runs starts no second one', async ({ page, erp }) => {
   await page.goto('/');
-  erp.fault({ path: '/api/user/Login', delayMs: 700 });
+  erp.fault({ path: '/api/user/Login', held: true });
   await signIn(page);
+  await expect.poll(() => requestPaths(erp)).toEqual(['/api/user/Login']);
   await route(page, '/giris').getByRole('button', { name: 'Giriş' }).click();
+  erp.release();
   await expect(route(page, '/')).toBeVisible();
   expect(requestPaths(erp).filter((p) => p === '/api/user/Login')).toHaveLength(1);
 });

@@ -165,7 +165,7 @@ test('one boxing from the order number to the send', async ({ page, erp }) => {
     '[{"SevkEmirNo":"2024003","KutuNo":1,"StokKod":"VD.M8.040","Miktar":100.0,"Birim":"ADET"},' +
       '{"SevkEmirNo":"2024003","KutuNo":1,"StokKod":"CM.50.001","Miktar":6.0,"Birim":"TORBA"}]',
   ]);
-  await expect(top(page).getByRole('heading', { name: 'Sevk Emri No' })).toBeVisible({ timeout: 5_000 });
+  await expect(top(page).getByRole('heading', { name: 'Sevk Emri No' })).toBeVisible();
   await expect(top(page).getByLabel('Ara')).toBeFocused();
   expect(requestPaths(erp)).toEqual(['/api/stok/KaydetKutulama']);
 });

@@ -9,7 +9,7 @@ import { kutudaVar, route, startSignedIn, swipe } from './support/screens';
 
 // The camera films a barcode that no stock item has.
 const KAMERA_BARKODU = 'SAYIM-404-77';
-test.use(fakeCamera(KAMERA_BARKODU, 'sayim'));
+test.use(fakeCamera(KAMERA_BARKODU));
 
 function top(page: Page) {
   return route(page, '');
@@ -160,7 +160,7 @@ test('one count from the header to the send, restored on the way', async ({ page
   expect(sent[0]).toContain(`"stok_kod":"CM.50.001","tarih":"${tarih}","miktar":3.5,`);
   expect(sent[0].indexOf('VD.M8.040')).toBeLessThan(sent[0].indexOf('CM.50.001'));
   // Home three seconds later, and an empty count next time.
-  await expect(route(page, '/')).toBeVisible({ timeout: 6_000 });
+  await expect(route(page, '/')).toBeVisible();
   await openSayim(page);
   await top(page).getByRole('tab', { name: 'Liste' }).click();
   await expect(top(page).getByText('Listeniz Boş')).toBeVisible();
@@ -204,12 +204,13 @@ test('a double tap on "Sayımı Gönder" sends the count once', async ({ page, e
   await urunEkle(page, 'BY.IC.015', '4');
   await sayim.getByRole('tab', { name: 'Bilgi' }).click();
   erp.requests.length = 0;
-  erp.fault({ path: '/api/stok/GetSayimVarmi', delayMs: 800 });
+  erp.fault({ path: '/api/stok/GetSayimVarmi', held: true });
   await sayim.getByRole('button', { name: 'Sayımı Gönder' }).dblclick();
+  erp.release();
   await expect(page.getByRole('dialog')).toHaveCount(1);
   await page.getByRole('dialog').getByRole('button', { name: 'Gönder' }).click();
   await expect(page.getByText('Gönderme Tamamlandı!')).toBeVisible();
-  await expect(route(page, '/')).toBeVisible({ timeout: 6_000 });
+  await expect(route(page, '/')).toBeVisible();
   expect(requestPaths(erp).filter((p) => p === '/api/stok/GetSayimVarmi')).toHaveLength(1);
   expect(requestPaths(erp).filter((p) => p === '/api/stok/KaydetSayim')).toHaveLength(1);
 });
@@ -253,6 +254,7 @@ test('a reload in the middle of a count keeps every counted line', async ({ page
 test('tabs change by a swipe as well; only a tapped "Stok" takes the focus to the search field', async ({
   page,
 }) => {
+  await page.clock.install();
   await startSignedIn(page);
   await openSayim(page);
   const sayim = top(page);
@@ -266,6 +268,8 @@ test('tabs change by a swipe as well; only a tapped "Stok" takes the focus to th
   await expect(sayim.getByRole('tab', { name: 'Stok' })).toHaveAttribute('aria-selected', 'true');
   await durdu();
   await expect(sayim.getByLabel('Ara', { exact: true })).toBeVisible();
+  // Past the wait of a tapped tab's focus, on the page's clock.
+  await page.clock.runFor(100);
   await expect(sayim.getByLabel('Ara', { exact: true })).not.toBeFocused();
   await swipe(page, sayfalar, 'right');
   await expect(sayim.getByText('Referans Tarihi :')).toBeVisible();

@@ -6,7 +6,7 @@ import type { ErpFake } from '../erp-fake/erp_fake';
 import { JsonNumber, parseJson, type JsonObject, type JsonValue } from '../src/helpers/json';
 import { expect, screenshot, test } from './support/app';
 import { openedPdf, pdfText } from './support/pdf';
-import { kutudaVar, route, startSignedIn, swipe } from './support/screens';
+import { kutudaVar, pauseClock, route, startSignedIn, swipe } from './support/screens';
 import {
   acSepet,
   arama,
@@ -252,12 +252,15 @@ test('the road of one order, answered "Hayır" to the order form: home after 3 s
   page,
   erp,
 }) => {
+  await page.clock.install();
   await siparisYolu(page, erp);
+  // The page's time moves only as the test says, from the answer on.
+  await pauseClock(page);
   await page.getByRole('dialog').getByRole('button', { name: 'Hayır' }).click();
-  const cevap = Date.now();
+  await page.clock.runFor(2999);
   await expect(sepet(page)).toBeVisible();
-  await expect(route(page, '/')).toBeVisible({ timeout: 6000 });
-  expect(Date.now() - cevap).toBeGreaterThanOrEqual(2900);
+  await page.clock.resume();
+  await expect(route(page, '/')).toBeVisible();
   await sepetGitti(page);
 });
 
@@ -276,7 +279,7 @@ test('the road of one order, answered "Evet": the order form of the new number i
     .toEqual([`{"FirmaKod":"VIZUVO","sipMasterNo":${no}}`]);
   const pdf = await acildi();
   expect(await pdfText(pdf)).toContain('SATIŞ SİPARIŞ FORMU');
-  await expect(route(page, '/')).toBeVisible({ timeout: 6000 });
+  await expect(route(page, '/')).toBeVisible();
   await sepetGitti(page);
 });
 
@@ -306,7 +309,7 @@ test('a double tap and a slow reply post exactly one order', async ({ page, erp 
   await tab(page, 'Stok').click();
   await listedenEkle(page);
   await tab(page, 'Bilgi').click();
-  erp.fault({ path: KAYDET, delayMs: 2000 });
+  erp.fault({ path: KAYDET, held: true });
   const kayitli = erp.state.kaydedilenSiparisler.length;
   const gonderButonu = sepet(page).getByRole('button', { name: 'Sepeti Gönder' });
   await gonderButonu.dblclick();
@@ -315,6 +318,7 @@ test('a double tap and a slow reply post exactly one order', async ({ page, erp 
   await expect(gonderButonu).toBeDisabled();
   await gonderButonu.click({ force: true });
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  erp.release();
   await expect(page.getByRole('dialog').getByText('Siparişi Pdf olarak almak ister msiniz?')).toBeVisible();
   expect(kayitlar(erp)).toHaveLength(1);
   expect(erp.state.kaydedilenSiparisler).toHaveLength(kayitli + 1);
@@ -384,6 +388,8 @@ test('a swipe towards "Stok" without a customer snaps back; with one it opens th
   // The discount chips scroll sideways under the finger; the tab stays.
   const yuzdeElli = sepet(page).getByRole('button', { name: '%50', exact: true });
   await expect(yuzdeElli).not.toBeInViewport();
+  // Two strokes: how far one carries beyond the finger (its fling) depends on how fast its touches come.
+  await swipe(page, '[data-route="/sepet"] [data-testid="iskonto-listesi"]', 'left');
   await swipe(page, '[data-route="/sepet"] [data-testid="iskonto-listesi"]', 'left');
   await expect(yuzdeElli).toBeInViewport();
   await expect(tab(page, 'Stok')).toHaveAttribute('aria-selected', 'true');

@@ -7,7 +7,7 @@ import { acSepet, cariSec, miktarGir, saticiSec, sepet, tab } from './support/se
 
 // The camera films the box barcode of the screws.
 const KAMERA_BARKODU = '8690000000024';
-test.use(fakeCamera(KAMERA_BARKODU, 'sepet'));
+test.use(fakeCamera(KAMERA_BARKODU));
 
 test('a scanned barcode is searched as it is and its product added', async ({ page, erp }) => {
   await startSignedIn(page);

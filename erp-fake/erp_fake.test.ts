@@ -142,6 +142,28 @@ describe('a fault', () => {
     expect(fake.state.barkodlar).toHaveLength(before + 2);
   });
 
+  it('that holds its reply answers once released, and carries out the call only then', async () => {
+    fake.fault({ path: BARKOD, held: true, times: 2 });
+    const before = fake.state.barkodlar.length;
+    const statuses: number[] = [];
+    fake.requests.length = 0;
+    const arrived = (count: number) => () =>
+      expect(fake.requests.filter((r) => r.path === BARKOD)).toHaveLength(count);
+    const first = save().then((reply) => statuses.push(reply.status));
+    await vi.waitFor(arrived(1));
+    // A call that is not held overtakes it.
+    expect((await post('{"FirmaKod":"VIZUVO"}')).status).toBe(200);
+    expect([statuses, fake.state.barkodlar.length]).toEqual([[], before]);
+    fake.release();
+    await first;
+    expect([statuses, fake.state.barkodlar.length]).toEqual([[200], before + 1]);
+    // Clearing the faults lets a held reply go too, so that none outlives its test.
+    const second = save();
+    await vi.waitFor(arrived(2));
+    fake.clearFaults();
+    expect((await second).status).toBe(200);
+  });
+
   it('with a body of its own for a failure sends that body and carries out nothing', async () => {
     const before = fake.state.barkodlar.length;
     fake.fault({ path: BARKOD, status: 503, contentType: 'text/html', body: '<html>Bakımda</html>' });

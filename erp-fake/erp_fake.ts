@@ -50,6 +50,11 @@ export interface ErpFault {
    * call out until the app is where it wants it, without waiting for a time.
    */
   until?: Promise<unknown>;
+  /**
+   * Holds the reply back until `release()`, so that a test decides how long the call stays under way
+   * rather than the machine's speed (in-process only: the fault controls cannot set it).
+   */
+  held?: boolean;
   /** Breaks the connection instead of answering. */
   drop?: boolean;
 }
@@ -72,7 +77,10 @@ export interface ErpFake {
   requests: ErpRequest[];
   state: ErpState;
   fault(fault: ErpFault): void;
+  /** Removes every fault and lets the held replies go. */
   clearFaults(): void;
+  /** Lets every held reply go, in the order the requests came. */
+  release(): void;
   /** The faults in force, in the order they are matched. */
   faults(): readonly ErpFault[];
   /** Base address of the fault controls, when they were opened. */
@@ -152,6 +160,7 @@ export async function startErpFake(options: ErpFakeOptions = {}): Promise<ErpFak
   const state = new ErpState(options.today);
   const requests: ErpRequest[] = [];
   let faults: ErpFault[] = [];
+  let held: (() => void)[] = [];
   const sockets = new Set<Socket>();
 
   function takeFault(path: string): ErpFault | undefined {
@@ -235,12 +244,10 @@ export async function startErpFake(options: ErpFakeOptions = {}): Promise<ErpFak
           body,
         );
       };
-      const answerLater = () => {
-        if (fault?.delayMs) setTimeout(reply, fault.delayMs);
-        else reply();
-      };
-      if (fault?.until) fault.until.then(answerLater, answerLater);
-      else answerLater();
+      const go = fault?.delayMs ? () => void setTimeout(reply, fault.delayMs) : reply;
+      if (fault?.held) held.push(go);
+      else if (fault?.until) fault.until.then(go, go);
+      else go();
     });
   });
   server.on('connection', (socket) => {
@@ -268,6 +275,12 @@ export async function startErpFake(options: ErpFakeOptions = {}): Promise<ErpFak
     },
     clearFaults() {
       faults = [];
+      fake.release();
+    },
+    release() {
+      const going = held;
+      held = [];
+      for (const go of going) go();
     },
     faults: () => faults,
     close: closeServer,

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import type { Root } from 'react-dom/client';
 import { startApp } from './MyApp';
 import { appBindingParts } from './appBinding';
+import { FakeClock } from './platform/clock/clock.testing';
 import { newUser } from './helpers/helper_models';
 import { DebugLogToken } from './platform/log/debug_log';
 import { MemoryDebugLog } from './platform/log/debug_log.testing';
@@ -27,7 +28,7 @@ afterEach(() => {
   root = undefined;
 });
 
-async function coldStart(genel: Record<string, unknown>): Promise<void> {
+async function coldStart(genel: Record<string, unknown>, clock?: FakeClock): Promise<void> {
   const openBox = () => {
     boxList.push(
       new MemoryBox('genelBox', genel),
@@ -37,46 +38,37 @@ async function coldStart(genel: Record<string, unknown>): Promise<void> {
     );
     return Promise.resolve(boxList);
   };
-  root = await startApp({ root: document.getElementById('root')!, openBox, parts: appBindingParts });
+  root = await startApp({ root: document.getElementById('root')!, openBox, parts: appBindingParts, clock });
 }
 
 function topRoute(): string | null | undefined {
   return document.querySelector('[data-route][aria-hidden="false"]')?.getAttribute('data-route');
 }
 
-/** Watches the page from before the start: when the splash first showed and when another page replaced it. */
-function watchSplash(): () => Promise<number> {
-  let shown: number | undefined;
-  let left: number | undefined;
-  const observer = new MutationObserver(() => {
-    const route = topRoute();
-    if (route === '/splash') shown ??= performance.now();
-    else if (route !== undefined && shown !== undefined) left ??= performance.now();
-  });
-  observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-  return async () => {
-    await expect.poll(() => left, { timeout: 5000 }).toBeDefined();
-    observer.disconnect();
-    return left! - shown!;
-  };
+/** The splash on screen with its logo, still there 1 ms before its 1500 ms on the app's clock have passed. */
+async function splashFor1500ms(clock: FakeClock): Promise<void> {
+  await expect.poll(() => clock.pending).toBe(1);
+  await expect.element(page.getByAltText('Logo')).toBeVisible();
+  await clock.advance(1499);
+  expect(topRoute()).toBe('/splash');
+  await clock.advance(1);
 }
 
 describe('cold start on a phone screen', () => {
-  it('shows the splash for at least 1500 ms, then the sign-in page', async () => {
-    const timeOnSplash = watchSplash();
-    await coldStart({});
-    await expect.element(page.getByAltText('Logo')).toBeVisible();
-    expect(await timeOnSplash()).toBeGreaterThanOrEqual(1500);
-    expect(topRoute()).toBe('/giris');
+  it('shows the splash for 1500 ms, then the sign-in page', async () => {
+    const clock = new FakeClock(Date.now());
+    await coldStart({}, clock);
+    await splashFor1500ms(clock);
+    await expect.poll(topRoute).toBe('/giris');
     await expect.element(page.getByText('Giriş')).toBeVisible();
   });
 
   it('with a valid stored session, goes home', async () => {
     const user = newUser();
     user.id = 3;
-    const timeOnSplash = watchSplash();
-    await coldStart({ userProfile: user.toJson(), lastlogintime: Date.now() - 60_000 });
-    expect(await timeOnSplash()).toBeGreaterThanOrEqual(1500);
+    const clock = new FakeClock(Date.now());
+    await coldStart({ userProfile: user.toJson(), lastlogintime: clock.nowMs() - 60_000 }, clock);
+    await splashFor1500ms(clock);
     await expect.poll(topRoute).toBe('/');
     await expect.element(page.getByText('Anasayfa')).toBeVisible();
   });
@@ -84,7 +76,8 @@ describe('cold start on a phone screen', () => {
 
 describe('the loading indicator', () => {
   it('lets a tap through to the button beneath it', async () => {
-    await coldStart({});
+    // The splash waits on a clock of the test's, so it cannot go to the sign-in over this screen.
+    await coldStart({}, new FakeClock(Date.now()));
     let taps = 0;
     function Screen() {
       return (

@@ -87,9 +87,12 @@ async function start(genel: Record<string, unknown>, unreadable: string[] = []):
   return boxes;
 }
 
-/** Lets the splash reach its wait, checks it is still there just before 1500 ms, then lets it decide. */
-async function passSplash(): Promise<void> {
-  await vi.waitFor(() => expect(clock.pending).toBe(1));
+/**
+ * Lets the splash reach its wait (beside those of the toasts on screen), checks it is still there just
+ * before 1500 ms, then lets it decide.
+ */
+async function passSplash(toasts = 0): Promise<void> {
+  await vi.waitFor(() => expect(clock.pending).toBe(1 + toasts));
   await act(() => clock.advance(1499));
   expect(nav().pages.map((p) => p.name)).toEqual(['/splash']);
   expect(screen.getByTestId('splash')).toBeTruthy();
@@ -144,7 +147,7 @@ describe('start-up', () => {
     await settle();
     const mesaj = 'Telefonda kayıtlı sepetler, sayım okunamadı; boş olarak açıldı.';
     expect(screen.getByText(mesaj)).toBeTruthy();
-    await passSplash();
+    await passSplash(1);
     expect(nav().currentRoute).toBe('/');
   });
 

@@ -1,6 +1,6 @@
 // Makes the video file that Chromium plays as its camera in end-to-end tests: a barcode drawn black on
 // white, as uncompressed YUV 4:2:0 frames (.y4m), which Chromium loops.
-import { writeFileSync } from 'node:fs';
+import { renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { LaunchOptions, PlaywrightWorkerArgs, PlaywrightWorkerOptions } from '@playwright/test';
@@ -36,23 +36,31 @@ function lumaPlane(widths: number[]): Uint8Array {
   return plane;
 }
 
-export function writeBarcodeVideo(path: string, text: string, symbology = 'code128'): void {
+/**
+ * The video of a camera that films `text`, in the temporary folder. Every test run on the machine writes
+ * it, while the browsers of other runs may be playing it: it is named by what it shows and replaced
+ * whole, never rewritten in place under a reader (which then films nothing).
+ */
+export function barcodeVideo(text: string, symbology = 'code128'): string {
   const luma = lumaPlane(barWidths(symbology, text));
   const chroma = new Uint8Array((WIDTH / 2) * (HEIGHT / 2)).fill(128);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`, 'ascii');
   const frameHeader = Buffer.from('FRAME\n', 'ascii');
   const parts: Uint8Array[] = [header];
   for (let i = 0; i < FRAMES; i++) parts.push(frameHeader, luma, chroma, chroma);
-  writeFileSync(path, Buffer.concat(parts));
+  const path = join(tmpdir(), `erp-mobil-kamera-${symbology}-${encodeURIComponent(text)}.y4m`);
+  const written = `${path}.${process.pid}.tmp`;
+  writeFileSync(written, Buffer.concat(parts));
+  renameSync(written, path);
+  return path;
 }
 
 /**
  * What a test file passes to `test.use` for a camera that films `text`: the config's launch options with
  * Chromium's fake camera playing the video, and the camera allowed.
  */
-export function fakeCamera(text: string, name: string) {
-  const video = join(tmpdir(), `erp-mobil-e2e-${name}.y4m`);
-  writeBarcodeVideo(video, text);
+export function fakeCamera(text: string) {
+  const video = barcodeVideo(text);
   return {
     launchOptions: async (
       { launchOptions }: PlaywrightWorkerOptions & PlaywrightWorkerArgs,

@@ -10,6 +10,15 @@ export function route(page: Page, name: string) {
   return page.locator(`[data-route="${name}"][aria-hidden="false"]`);
 }
 
+/**
+ * Stops the page's clock, installed before with `page.clock.install()`: the splash, and every other timed
+ * step of the app, waits for the test to move time on (`page.clock.runFor`, `page.clock.resume`).
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  // A second ahead of the page's time, which runs on until the pause: a clock cannot be paused in its past.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
 export async function signIn(
   page: Page,
   options: { kod?: string; parola?: string; beniHatirla?: boolean } = {},

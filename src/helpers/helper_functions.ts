@@ -1,6 +1,5 @@
-import { ClockToken, SystemClock, type Clock } from '../platform/clock/clock';
+import { appClock } from '../platform/clock/clock';
 import { debugLog } from '../platform/log/debug_log';
-import { registry } from '../platform/state/registry';
 import { genelBox } from '../utils/genel_box';
 import { DateTime } from './date_time';
 
@@ -138,12 +137,7 @@ export function isNumeric(text: string): boolean {
 }
 
 const SESSION_DAYS = 2.0;
-const systemClock = new SystemClock();
-
-/** The registered clock, or the system's. */
-export function appClock(): Clock {
-  return registry.tryFind(ClockToken) ?? systemClock;
-}
+export { appClock };
 
 /**
  * Whether the session has expired: no sign-in time stored, or one more than 2.0 days ago. A time in

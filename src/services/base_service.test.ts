@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startErpFake, type ErpFake, type ErpFault } from '../../erp-fake/erp_fake';
 import { ServiceCallError } from './base_service';
 import { recordingApi } from './test_support';
@@ -235,18 +235,19 @@ describe('getDefaultSonuc against the fake ERP', () => {
 
   it('hides the one indicator when the first of two overlapping calls ends', async () => {
     const { api, indicator } = recordingApi(fake.url, { apiKey: 'ABCDEFGHIJKLMNOPQRSTUVWXYZ' });
-    fake.fault({ path: '/api/stok/GetBirimKodlari', delayMs: 300 });
+    fake.fault({ path: '/api/stok/GetBirimKodlari', held: true });
     let slowDone = false;
     const slow = api.fetchBirimKodlari().then((list) => {
       slowDone = true;
       return list;
     });
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(fake.requests.map((r) => r.path)).toContain('/api/stok/GetBirimKodlari'));
     const fast = await api.fetchDepolar();
     expect(fast.length).toBeGreaterThan(0);
     expect(slowDone).toBe(false);
     expect(indicator.visible).toBe(false);
     expect(indicator.events).toEqual(['show Yükleniyor...', 'show Yükleniyor...', 'hide']);
+    fake.release();
     expect((await slow).length).toBeGreaterThan(0);
     expect(indicator.events).toEqual(['show Yükleniyor...', 'show Yükleniyor...', 'hide', 'hide']);
   });

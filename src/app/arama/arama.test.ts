@@ -117,11 +117,12 @@ describe('customer lookup', () => {
   it('a reply to a search that a later one replaced is dropped', async () => {
     const { ctrl } = open(CariAramaBinding, CariAramaControllerToken);
     await vi.waitFor(() => expect(ctrl.cariAramaListesi).toHaveLength(2));
-    erp.fault({ path: '/api/cari/GetCariArama', delayMs: 300 });
+    erp.fault({ path: '/api/cari/GetCariArama', held: true });
     const slow = ctrl.getCariArama('güneş');
     await vi.waitFor(() => expect(sent('/api/cari/GetCariArama')).toHaveLength(1));
     await ctrl.getCariArama('çınar');
     expect(ctrl.cariAramaListesi.map((c) => c.cariKod)).toEqual(['120.01.002']);
+    erp.release();
     await slow;
     expect(ctrl.cariAramaListesi.map((c) => c.cariKod)).toEqual(['120.01.002']);
   });
@@ -129,9 +130,12 @@ describe('customer lookup', () => {
   it('retail customers arriving after a quicker search do not replace its rows', async () => {
     const { ctrl } = open(CariAramaBinding, CariAramaControllerToken);
     await vi.waitFor(() => expect(ctrl.cariAramaListesi).toHaveLength(2));
-    erp.fault({ path: '/api/fuar/GetFuarPerakendeCarileri', delayMs: 300 });
+    erp.fault({ path: '/api/fuar/GetFuarPerakendeCarileri', held: true });
     const late = ctrl.getPerakendeCariler();
+    // The second call of the lookup: the first brought the rows it opened with.
+    await vi.waitFor(() => expect(sent('/api/fuar/GetFuarPerakendeCarileri')).toHaveLength(2));
     await ctrl.getCariArama('güneş');
+    erp.release();
     await late;
     expect(ctrl.cariAramaListesi.map((c) => c.cariKod)).toEqual(['120.01.001']);
   });
@@ -156,11 +160,12 @@ describe('salesperson lookup', () => {
 
   it('a reply to a search that a later one replaced is dropped', async () => {
     const { ctrl } = open(SaticiAramaBinding, SaticiAramaControllerToken);
-    erp.fault({ path: '/api/cari/GetSaticiArama', delayMs: 300 });
+    erp.fault({ path: '/api/cari/GetSaticiArama', held: true });
     const slow = ctrl.getSaticiArama('');
     await vi.waitFor(() => expect(sent('/api/cari/GetSaticiArama')).toHaveLength(1));
     await ctrl.getSaticiArama('ayşe');
     expect(ctrl.saticiAramaListesi.map((s) => s.saticiKod)).toEqual(['S01']);
+    erp.release();
     await slow;
     expect(ctrl.saticiAramaListesi.map((s) => s.saticiKod)).toEqual(['S01']);
   });
@@ -220,13 +225,14 @@ describe.each([
     await ctrl.getStokArama('çimento');
     expect(sent(path)).toEqual(['ÇİMENTO']);
     ctrl.setCheck(0, true);
-    erp.fault({ path, delayMs: 300 });
+    erp.fault({ path, held: true });
     const slow = ctrl.getStokArama('');
     expect(ctrl.stokAramaListesi).toEqual([]);
     expect(ctrl.secilenStokVarMi()).toBe(false);
     await vi.waitFor(() => expect(sent(path)).toHaveLength(2));
     await ctrl.getStokArama('vida*galv');
     expect(sent(path).at(-1)).toBe('VİDA%GALV');
+    erp.release();
     await slow;
     expect(ctrl.stokAramaListesi.map((s) => s.stokKod)).toEqual(['VD.M8.040']);
     expect(ctrl.stokAramaListesiCheckBox).toEqual([false]);

@@ -1,5 +1,5 @@
 // The wall clock and timed waits, behind one interface so tests can drive time by hand.
-import { Token } from '../state/registry';
+import { registry, Token } from '../state/registry';
 
 export interface Clock {
   /** Milliseconds since the epoch, a whole number. */
@@ -17,4 +17,11 @@ export class SystemClock implements Clock {
   delay(ms: number): Promise<void> {
     return new Promise((resolve) => setTimeout(resolve, ms));
   }
+}
+
+const systemClock = new SystemClock();
+
+/** The registered clock, or the system's. */
+export function appClock(): Clock {
+  return registry.tryFind(ClockToken) ?? systemClock;
 }

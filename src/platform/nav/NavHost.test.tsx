@@ -5,6 +5,8 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
+import { ClockToken } from '../clock/clock';
+import { FakeClock } from '../clock/clock.testing';
 import { registry } from '../state/registry';
 import { useBackClosableSelect, useBackCloses } from './back_closes';
 import { AppNavigator, NavigatorToken } from './navigator';
@@ -175,7 +177,9 @@ describe('NavHost', () => {
     await expect(sheet).resolves.toBeUndefined();
   });
 
-  it('shows snack bars one after another', () => {
+  it('shows snack bars one after another, each for 3 s of the app’s clock', async () => {
+    const clock = new FakeClock();
+    registry.put(ClockToken, clock);
     render(<NavHost nav={nav} />);
     act(() => {
       nav.snackbar('Talep', 'Pdf isteniyor.....');
@@ -183,5 +187,10 @@ describe('NavHost', () => {
     });
     expect(screen.getByText('Pdf isteniyor.....')).toBeTruthy();
     expect(screen.queryByText('Güncellendi')).toBeNull();
+    await act(() => clock.advance(2999));
+    expect(screen.getByText('Pdf isteniyor.....')).toBeTruthy();
+    await act(() => clock.advance(1));
+    expect(screen.queryByText('Pdf isteniyor.....')).toBeNull();
+    expect(screen.getByText('Güncellendi')).toBeTruthy();
   });
 });

@@ -10,6 +10,8 @@ import Paper from '@mui/material/Paper';
 import Slide from '@mui/material/Slide';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
+import { appClock } from '../clock/clock';
+import { logged } from '../log/debug_log';
 import { installBackButton } from './back_button';
 import type { AppNavigator, OverlayEntry, PageEntry, SnackRequest } from './navigator';
 import { PageContext } from './page_context';
@@ -73,8 +75,19 @@ function OverlayFrame({ nav, overlay }: { nav: AppNavigator; overlay: OverlayEnt
 
 function SnackbarView({ nav, snack }: { nav: AppNavigator; snack: SnackRequest }): ReactNode {
   useEffect(() => {
-    const timer = setTimeout(() => nav.snackbarDone(snack.key), SNACKBAR_MS);
-    return () => clearTimeout(timer);
+    // On the app's clock, so that a test's clock decides when the snack bar goes.
+    let shown = true;
+    logged(
+      appClock()
+        .delay(SNACKBAR_MS)
+        .then(() => {
+          if (shown) nav.snackbarDone(snack.key);
+        }),
+      'snack bar',
+    );
+    return () => {
+      shown = false;
+    };
   }, [nav, snack.key]);
   return (
     <Slide in direction="down">

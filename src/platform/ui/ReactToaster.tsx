@@ -2,6 +2,8 @@
 // a short or a long time. They let touches through, like the phone's own toasts. Toasts shown together
 // at one place stack there, the newest nearest the screen's edge, so that none hides another.
 import { useEffect, type ReactNode } from 'react';
+import { appClock } from '../clock/clock';
+import { logged } from '../log/debug_log';
 import { makeObservable, observableShallow } from '../state/observable';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
@@ -44,8 +46,19 @@ export class ReactToaster implements Toaster {
 
 function ToastView({ toaster, toast }: { toaster: ReactToaster; toast: ShownToast }): ReactNode {
   useEffect(() => {
-    const timer = setTimeout(() => toaster.remove(toast.key), TOAST_MS[toast.duration]);
-    return () => clearTimeout(timer);
+    // On the app's clock, so that a test's clock decides when the toast goes.
+    let shown = true;
+    logged(
+      appClock()
+        .delay(TOAST_MS[toast.duration])
+        .then(() => {
+          if (shown) toaster.remove(toast.key);
+        }),
+      'toast',
+    );
+    return () => {
+      shown = false;
+    };
   }, [toaster, toast.key, toast.duration]);
   return (
     <Box

@@ -1,16 +1,25 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ClockToken } from '../clock/clock';
+import { FakeClock } from '../clock/clock.testing';
+import { registry } from '../state/registry';
 import { LoadingHost, ReactLoadingIndicator } from './ReactLoadingIndicator';
 import { ReactToaster, ToastHost, TOAST_MS } from './ReactToaster';
 
+let clock: FakeClock;
+
+beforeEach(() => {
+  registry.clear();
+  clock = new FakeClock();
+  registry.put(ClockToken, clock);
+});
+
 afterEach(() => {
   cleanup();
-  vi.useRealTimers();
 });
 
 describe('toasts', () => {
-  it('show in their colour with white text of size 16, let touches through and go after their time', () => {
-    vi.useFakeTimers();
+  it('show in their colour with white text of size 16, let touches through and go after their time', async () => {
     const toaster = new ReactToaster();
     render(<ToastHost toaster={toaster} />);
     act(() => {
@@ -23,19 +32,14 @@ describe('toasts', () => {
     expect(style.color).toMatch(/255, 255, 255|#fff/);
     expect(style.fontSize).toBe('16px');
     expect(style.pointerEvents).toBe('none');
-    act(() => {
-      vi.advanceTimersByTime(TOAST_MS.short);
-    });
+    await act(() => clock.advance(TOAST_MS.short));
     expect(screen.queryByText('Kaydedildi')).toBeNull();
     expect(screen.getByText('Hata')).toBeTruthy();
-    act(() => {
-      vi.advanceTimersByTime(TOAST_MS.long - TOAST_MS.short);
-    });
+    await act(() => clock.advance(TOAST_MS.long - TOAST_MS.short));
     expect(screen.queryByText('Hata')).toBeNull();
   });
 
-  it('shown together at one place, stack there in showing order; each keeps its own time', () => {
-    vi.useFakeTimers();
+  it('shown together at one place, stack there in showing order; each keeps its own time', async () => {
     const toaster = new ReactToaster();
     render(<ToastHost toaster={toaster} />);
     act(() => {
@@ -48,14 +52,10 @@ describe('toasts', () => {
     expect(texts('bottom')).toEqual(['Gönderme Tamamlandı!', 'Sepet Silindi']);
     expect(texts('top')).toEqual(['Hata']);
     expect(place('center')).toBeNull();
-    act(() => {
-      vi.advanceTimersByTime(TOAST_MS.short);
-    });
+    await act(() => clock.advance(TOAST_MS.short));
     expect(texts('bottom')).toEqual(['Gönderme Tamamlandı!']);
     expect(place('top')).toBeNull();
-    act(() => {
-      vi.advanceTimersByTime(TOAST_MS.long - TOAST_MS.short);
-    });
+    await act(() => clock.advance(TOAST_MS.long - TOAST_MS.short));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

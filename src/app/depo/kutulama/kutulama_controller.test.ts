@@ -113,10 +113,11 @@ describe('the order number', () => {
     async (path) => {
       void app.navigator.toNamed('/giris');
       const ctrl = open();
-      fake.fault({ path: `/api/stok/${path}`, delayMs: 100 });
+      fake.fault({ path: `/api/stok/${path}`, held: true });
       const kabul = ctrl.sevkEmriGirildi('2024003');
       await vi.waitFor(() => expect(fake.requests.map((r) => r.path)).toContain(`/api/stok/${path}`));
       app.navigator.back();
+      fake.release();
       await kabul;
       expect(opened).toBe(0);
     },

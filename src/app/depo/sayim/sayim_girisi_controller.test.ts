@@ -83,7 +83,7 @@ describe('opening', () => {
 
   it('restores the stored count before the warehouses arrive, so an early store cannot empty it', async () => {
     await box.put(SAYIM_KEY, storedCount([line('A', 24), line('B', 3)]));
-    fake.fault({ path: '/api/stok/GetDepoKartlari', delayMs: 200 });
+    fake.fault({ path: '/api/stok/GetDepoKartlari', held: true });
     const ctrl = open();
     expect(lines(ctrl.sayim)).toEqual([
       ['A', 24, 'ADET'],
@@ -93,6 +93,8 @@ describe('opening', () => {
     await ctrl.belgeNoGirildi('SY-2');
     expect(stored().detay).toHaveLength(2);
     expect(stored().belgeNo).toBe('SY-2');
+    await vi.waitFor(() => expect(paths()).toContain('GetDepoKartlari'));
+    fake.release();
     await vi.waitFor(() => expect(ctrl.depolar).toHaveLength(3));
     await vi.waitFor(() => expect(toasts()).toEqual(['Kayıttan Sepet Yüklendi!!!']));
     expect(ctrl.secilenDepo.kod).toBe('20');
@@ -101,9 +103,10 @@ describe('opening', () => {
   });
 
   it('a screen closed before the warehouses arrive stores nothing over the next opening’s count', async () => {
-    fake.fault({ path: '/api/stok/GetDepoKartlari', delayMs: 200, times: 1 });
+    fake.fault({ path: '/api/stok/GetDepoKartlari', held: true });
     void app.navigator.toNamed('/giris');
     const first = open();
+    await vi.waitFor(() => expect(paths()).toContain('GetDepoKartlari'));
     app.navigator.back();
     expect(first.isClosed).toBe(true);
     const ctrl = open();
@@ -113,7 +116,8 @@ describe('opening', () => {
     ctrl.urunEkle();
     await vi.waitFor(() => expect(stored().detay).toHaveLength(1));
     // The first screen's warehouses arrive last.
-    await vi.waitFor(() => expect(first.depolar).toHaveLength(3), { timeout: 2000 });
+    fake.release();
+    await vi.waitFor(() => expect(first.depolar).toHaveLength(3));
     expect(lines(stored())).toEqual([['CM.50.001', 4, 'TORBA']]);
   });
 
@@ -250,10 +254,12 @@ describe('lines', () => {
   it('a reply to a search that a later one replaced is dropped', async () => {
     const ctrl = open();
     await started(ctrl);
-    fake.fault({ path: '/api/stok/GetStokBarkodArama', delayMs: 150 });
+    fake.fault({ path: '/api/stok/GetStokBarkodArama', held: true });
     const first = found(ctrl, 'VD.M8.040');
-    const second = found(ctrl, 'CM.50.001');
-    await Promise.all([first, second]);
+    await vi.waitFor(() => expect(paths()).toContain('GetStokBarkodArama'));
+    await found(ctrl, 'CM.50.001');
+    fake.release();
+    await first;
     expect(ctrl.stokAramaTumList.map((s) => s.stokKod)).toEqual(['CM.50.001']);
     expect(ctrl.stokBirimleri.map((b) => b.birim)).toEqual(['TORBA', 'PALET']);
     expect(ctrl.aramaDegeri).toBe('CM.50.001');
@@ -435,9 +441,9 @@ describe('sending', () => {
     expect(ctrl.isClosed).toBe(false);
   });
 
-  /** A count sent, its save held for 200 ms and under way. */
+  /** A count sent, its save under way and held until `fake.release()`. */
   async function kaydediliyor(ctrl: SayimGirisiController): Promise<{ send: Promise<void> }> {
-    fake.fault({ path: '/api/stok/KaydetSayim', delayMs: 200 });
+    fake.fault({ path: '/api/stok/KaydetSayim', held: true });
     const send = ctrl.gonder();
     await vi.waitFor(() => expect(app.navigator.overlays).toHaveLength(1));
     app.navigator.closeOverlay(app.navigator.overlays[0], true);
@@ -452,6 +458,7 @@ describe('sending', () => {
     await found(ctrl, 'CM.50.001');
     ctrl.miktarController.text = '3';
     ctrl.urunEkle();
+    fake.release();
     await vi.waitFor(() => expect(toasts()).toContain('Gönderme Tamamlandı!'));
     const [posted] = fake.state.kaydedilenSayimlar;
     expect(writeJson(posted.document)).toContain('"stok_kod":"VD.M8.040"');
@@ -504,6 +511,7 @@ describe('sending', () => {
     const edit = ctrl.gitMiktarGuncelle(ctrl.sayim.detay[0]);
     app.navigator.closeOverlay(app.navigator.overlays[0], 30);
     await edit;
+    fake.release();
     await vi.waitFor(() => expect(toasts()).toContain('Gönderme Tamamlandı!'));
     const [posted] = fake.state.kaydedilenSayimlar;
     expect(writeJson(posted.document)).toMatch(/"miktar":24\.0\b/);
@@ -521,6 +529,7 @@ describe('sending', () => {
     ctrl.miktarController.text = '5';
     ctrl.urunEkle();
     const edit = ctrl.gitMiktarGuncelle(ctrl.sayim.detay[0]);
+    fake.release();
     await vi.waitFor(() => expect(toasts()).toContain('Gönderme Tamamlandı!'));
     await vi.waitFor(() => expect(lines(stored()).map(([kod]) => kod)).toEqual(['CM.50.001']));
     app.navigator.closeOverlay(app.navigator.overlays[0], 30);

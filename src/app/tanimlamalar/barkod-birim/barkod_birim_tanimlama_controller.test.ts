@@ -77,11 +77,12 @@ describe('search', () => {
 
   it('a reply to a search that a later one replaced is dropped', async () => {
     const ctrl = await open();
-    fake.fault({ path: '/api/stok/GetStokBarkodlari', delayMs: 150 });
+    fake.fault({ path: '/api/stok/GetStokBarkodlari', held: true });
     const first = ctrl.onSubmitTextFieldBarkodAra('8690000000017', false);
     await vi.waitFor(() => expect(body('GetStokBarkodlari')).toHaveLength(1));
-    const second = ctrl.onSubmitTextFieldBarkodAra('8690000000031', false);
-    await Promise.all([first, second]);
+    await ctrl.onSubmitTextFieldBarkodAra('8690000000031', false);
+    fake.release();
+    await first;
     expect(ctrl.stokKod).toBe('CM.50.001');
     expect(ctrl.stokBarkodlari.map((b) => b.stokKod)).toEqual(['CM.50.001']);
     expect(ctrl.stokBirimleri.map((b) => b.birim)).toEqual(['TORBA', 'PALET']);
@@ -177,7 +178,7 @@ describe('saves', () => {
     ['a unit save', 'GetStokBirimleri'],
   ])('the reload after %s is dropped when another search has started meanwhile', async (name, reload) => {
     const ctrl = await loaded();
-    fake.fault({ path: `/api/stok/${reload}`, delayMs: 150, times: 1 });
+    fake.fault({ path: `/api/stok/${reload}`, held: true });
     const islem =
       name === 'a barcode delete'
         ? ctrl.deleteStokBarkod('BY.IC.015', '8690000000048')
@@ -187,6 +188,7 @@ describe('saves', () => {
     await vi.waitFor(() => expect(body(reload)).toHaveLength(1));
     // The sheet or the question has closed: the user scans the next product.
     await ctrl.onSubmitTextFieldBarkodAra('8690000000031', false);
+    fake.release();
     await islem;
     expect(ctrl.stokKod).toBe('CM.50.001');
     expect(ctrl.stokBarkodlari.map((b) => b.stokKod)).toEqual(['CM.50.001']);
