@@ -37,6 +37,8 @@ const yuklenenTemalar = new WeakMap<AssetOkuyucu, Promise<BelgeTemasi>>();
 const olcerler = new WeakMap<BelgeTemasi, YaziOlcer>();
 // Widths measured once; a long run forgets them now and then.
 const OLCULEN_EN_COK = 20_000;
+// Runs kept per face, a few statements' words (a run holds a place per glyph): a long run forgets them.
+const KOSU_EN_COK = 5_000;
 
 async function temaOku(dosyalar: AssetOkuyucu): Promise<BelgeTemasi> {
   const [normal, bold, italics, bolditalics] = await Promise.all([
@@ -107,7 +109,7 @@ function kosulariSaklayan(yazi: OkunmusYazi): OkunmusYazi {
     if (!kosu) {
       const dizilen = yazi.layout(metin);
       kosu = { glyphs: dizilen.glyphs, positions: dizilen.positions.map((konum) => ({ ...konum })) };
-      if (kosular.size >= OLCULEN_EN_COK) kosular.clear();
+      if (kosular.size >= KOSU_EN_COK) kosular.clear();
       kosular.set(metin, kosu);
     }
     return new KopyaKosu(kosu.glyphs, kosu.positions);
