@@ -164,6 +164,7 @@ function okunmusYazilar(tema: BelgeTemasi): Promise<OkunmusTema> {
   if (!okunmus) {
     okunmus = temaOkunmus(tema);
     okunmusTemalar.set(tema, okunmus);
+    okunmus.catch(() => okunmusTemalar.delete(tema));
   }
   return okunmus;
 }
