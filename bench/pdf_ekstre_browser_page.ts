@@ -6,11 +6,12 @@
 // the median of later ones; it watches the main thread's tasks all the while. The same cells as a bare
 // pdfmake table, made in the page, give the ratio. Lines starting with "BENCH " are printed by the
 // runner; "BENCH-DONE" ends the run.
+import pdfMake from 'pdfmake';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { ekstreTedarikcisi } from '../src/app/dokumler/dokum_kayitlari';
 import { bakiye, ekstreSatiri } from '../src/app/dokumler/dokum_test_helpers';
 import { devirSatiri, firmaBilgisiniKopyala, yuruyenBakiyeler } from '../src/app/dokumler/hesap_ekstresi';
-import { belgeBaytlari, temaYukle, YAZI_AILESI } from '../src/app/dokumler/service/pdf_yazici';
+import { temaYukle, YAZI_AILESI } from '../src/app/dokumler/service/pdf_yazici';
 import {
   BelgeWorkerIstemcisi,
   workerBelgeYapicilari,
@@ -135,7 +136,7 @@ async function main(): Promise<void> {
   const firstMs = kept.firstMs ?? NaN;
   const longest = Math.max(longestMs, kept.longestMs ?? 0);
 
-  // The peer: the same cells as a plain table of pdfmake, with the fonts loaded, made into bytes.
+  // The peer: the same cells as a plain table of pdfmake, given the fonts' bytes, made into bytes.
   const bare = async () => {
     const tema = await temaYukle(appFiles());
     const body = satirlar.map((s, i) => [
@@ -163,7 +164,8 @@ async function main(): Promise<void> {
         },
       ],
     };
-    return belgeBaytlari(tema, definition);
+    pdfMake.setFonts({ [YAZI_AILESI]: tema });
+    return pdfMake.createPdf(definition).getBuffer();
   };
   await bare();
   const bareMs = await timedMedian(RUNS, bare);

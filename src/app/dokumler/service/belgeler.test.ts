@@ -324,6 +324,30 @@ describe('the account statement', () => {
   });
 });
 
+describe('documents made one after another', () => {
+  // The moment of making and the file's identity that pdfkit derives from it.
+  const anlikOlmadan = async (dosya: PdfDosyasi) =>
+    new TextDecoder('latin1')
+      .decode(await files.fileSystem.readFile(dosya.path))
+      .replace(/\/CreationDate \([^)]*\)/, '')
+      .replace(/\/ID \[<[0-9a-f]+> <[0-9a-f]+>\]/, '');
+
+  it('are the same bytes, save the moment, as the document made first', async () => {
+    const { satirlar, yuruyenBakiye, tedarikci } = ekstre([
+      devirSatiri(BAS_TARIH, bakiye(1500.5, 0)),
+      ekstreSatiri({ borc: 750.25, alacak: 0, aciklama: `Vida ve çimento ${TURKCE_HARFLER}` }),
+      ekstreSatiri({ borc: 0, alacak: 3001 }),
+    ]);
+    const ekstreYap = () => belgeYapicilari.hesapEkstresi(satirlar, tedarikci, yuruyenBakiye, satirlar[1]);
+    const ilk = await anlikOlmadan(await ekstreYap());
+    await belgeYapicilari.siparisFormu(pdfSiparisModeli(siparisSatirlari()));
+    await belgeYapicilari.faturaFormu(pdfFaturaModeli([faturaSatiri()]));
+    const sonraki = await anlikOlmadan(await ekstreYap());
+    expect(sonraki.length).toBe(ilk.length);
+    expect(sonraki === ilk).toBe(true);
+  });
+});
+
 describe('the fonts', () => {
   const fontlar = async () =>
     Object.fromEntries(
