@@ -291,8 +291,7 @@ test('a count left and opened again while its save is out: the saved send takes 
   await ilk.getByRole('tab', { name: 'Stok' }).click();
   await urunEkle(page, 'VD.M8.040', '5');
   await ilk.getByRole('tab', { name: 'Bilgi' }).click();
-  let cevapla!: () => void;
-  erp.fault({ path: '/api/stok/KaydetSayim', until: new Promise<void>((resolve) => (cevapla = resolve)) });
+  erp.fault({ path: '/api/stok/KaydetSayim', held: true });
   await ilk.getByRole('button', { name: 'Sayımı Gönder' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Gönder' }).click();
   await expect.poll(() => requestPaths(erp)).toContain('/api/stok/KaydetSayim');
@@ -313,7 +312,7 @@ test('a count left and opened again while its save is out: the saved send takes 
   const satirlar = sayim.getByTestId('sayim-satiri');
   await expect(satirlar).toHaveCount(2);
 
-  cevapla();
+  erp.release();
   await expect(page.getByText('Gönderme Tamamlandı!')).toBeVisible();
   await expect(satirlar).toHaveText([/VD\.M8\.040.*Miktar: 5 ADET/]);
   await sayim.getByRole('tab', { name: 'Bilgi' }).click();
@@ -347,11 +346,9 @@ for (const [liste, depo] of [
     await page.getByRole('option', { name: depo }).click();
     await expect(top(page).getByRole('combobox')).toHaveText(depo);
     await top(page).getByRole('button', { name: 'Geri' }).click();
-
-    let listeyiVer!: () => void;
     erp.fault({
       path: '/api/stok/GetDepoKartlari',
-      until: new Promise<void>((resolve) => (listeyiVer = resolve)),
+      held: true,
       ...(liste === 'late' ? {} : { errorMessage: 'Bakımda' }),
     });
     await top(page).getByText('Sayım Girişi', { exact: true }).click();
@@ -359,7 +356,7 @@ for (const [liste, depo] of [
     await sayim.getByRole('tab', { name: 'Stok' }).click();
     await urunEkle(page, 'VD.M8.040', '5');
     await sayim.getByRole('tab', { name: 'Bilgi' }).click();
-    listeyiVer();
+    erp.release();
     // Announced once the list has answered.
     await expect(page.getByText('Kayıttan Sepet Yüklendi!!!')).toBeVisible();
     if (liste === 'late') {

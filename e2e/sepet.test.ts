@@ -433,8 +433,7 @@ test('a basket left and opened again while its order is out: the saved order tak
   await urunAra(page, 'VD.M8.040');
   await miktarGir(page, '5');
   await tab(page, 'Bilgi').click();
-  let cevapla!: () => void;
-  erp.fault({ path: KAYDET, until: new Promise<void>((resolve) => (cevapla = resolve)) });
+  erp.fault({ path: KAYDET, held: true });
   await sepet(page).getByRole('button', { name: 'Sepeti Gönder' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Gönder' }).click();
   await expect.poll(() => kayitlar(erp)).toHaveLength(1);
@@ -458,7 +457,7 @@ test('a basket left and opened again while its order is out: the saved order tak
   await tab(page, 'Liste').click();
   await expect(satirlar).toHaveCount(2);
 
-  cevapla();
+  erp.release();
   await expect(toast(page, 'Gönderme Tamamlandı!')).toBeVisible();
   await page.getByRole('dialog').getByRole('button', { name: 'Hayır' }).click();
   await expect(satirlar).toHaveCount(1);

@@ -124,24 +124,6 @@ describe('a fault', () => {
     expect(fake.state.barkodlar).toHaveLength(before + 1);
   });
 
-  it('held until a promise settles answers then, carrying the call out only then', async () => {
-    const before = fake.state.barkodlar.length;
-    let release!: () => void;
-    fake.fault({ path: BARKOD, until: new Promise<void>((resolve) => (release = resolve)) });
-    let answered = false;
-    const held = save().then((reply) => {
-      answered = true;
-      return reply;
-    });
-    await vi.waitFor(() => expect(fake.requests.map((r) => r.path)).toContain(BARKOD));
-    // A call after it is not held.
-    expect((await save()).status).toBe(200);
-    expect([answered, fake.state.barkodlar.length]).toEqual([false, before + 1]);
-    release();
-    expect((await held).status).toBe(200);
-    expect(fake.state.barkodlar).toHaveLength(before + 2);
-  });
-
   it('that holds its reply answers once released, and carries out the call only then', async () => {
     fake.fault({ path: BARKOD, held: true, times: 2 });
     const before = fake.state.barkodlar.length;

@@ -46,11 +46,6 @@ export interface ErpFault {
   /** Waits this long before answering. */
   delayMs?: number;
   /**
-   * Answers only once this settles (then after `delayMs`, if given): a test in the same process holds a
-   * call out until the app is where it wants it, without waiting for a time.
-   */
-  until?: Promise<unknown>;
-  /**
    * Holds the reply back until `release()`, so that a test decides how long the call stays under way
    * rather than the machine's speed (in-process only: the fault controls cannot set it).
    */
@@ -246,7 +241,6 @@ export async function startErpFake(options: ErpFakeOptions = {}): Promise<ErpFak
       };
       const go = fault?.delayMs ? () => void setTimeout(reply, fault.delayMs) : reply;
       if (fault?.held) held.push(go);
-      else if (fault?.until) fault.until.then(go, go);
       else go();
     });
   });

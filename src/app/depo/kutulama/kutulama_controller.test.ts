@@ -294,8 +294,7 @@ describe('sending', () => {
     await ctrl.onSubmitTextFieldStokAra('CM.50.001', true);
     ctrl.miktarController.text = '10';
     await ctrl.miktarGirildi();
-    let cevapla!: () => void;
-    fake.fault({ path: '/api/stok/KaydetKutulama', until: new Promise<void>((r) => (cevapla = r)) });
+    fake.fault({ path: '/api/stok/KaydetKutulama', held: true });
     const send = ctrl.kutulamaGonder();
     await answer(true);
     await answer(true);
@@ -309,7 +308,7 @@ describe('sending', () => {
     });
     expect(app.navigator.pages).toHaveLength(pages + 1);
     expect(ctrl.kutuListesi).toEqual([]);
-    cevapla();
+    fake.release();
     await vi.waitFor(() => expect(toasts()).toContain('Gönderme Tamamlandı!'));
     await app.clock.advance(2000);
     await send;

@@ -127,10 +127,9 @@ describe('opening', () => {
   ])('a line added while the warehouse list is %s keeps the count on its warehouse', async (_, gelir) => {
     void app.navigator.toNamed('/giris');
     await box.put(SAYIM_KEY, storedCount([line('A', 1)], { depoKod: '30' }));
-    let listeyiVer!: () => void;
     fake.fault({
       path: '/api/stok/GetDepoKartlari',
-      ...(gelir ? { until: new Promise<void>((r) => (listeyiVer = r)) } : { errorMessage: 'Bakımda' }),
+      ...(gelir ? { held: true } : { errorMessage: 'Bakımda' }),
     });
     const ctrl = open();
     if (!gelir) await vi.waitFor(() => expect(toasts()).toEqual(['Kayıttan Sepet Yüklendi!!!']));
@@ -139,7 +138,7 @@ describe('opening', () => {
     ctrl.urunEkle();
     await vi.waitFor(() => expect(stored().detay).toHaveLength(2));
     expect(stored().depoKod).toBe('30');
-    if (gelir) listeyiVer();
+    if (gelir) fake.release();
     await vi.waitFor(() => expect(toasts()).toEqual(['Kayıttan Sepet Yüklendi!!!']));
     expect([ctrl.secilenDepo.kod, stored().depoKod]).toEqual([gelir ? '30' : '', '30']);
     app.navigator.back();
@@ -481,8 +480,7 @@ describe('sending', () => {
   ])('a document number and a note typed while the save runs stay stored, %s', async (_, ekle) => {
     const ctrl = await ready();
     ctrl.aciklamaDegisti('Raf 3');
-    let cevapla!: () => void;
-    fake.fault({ path: '/api/stok/KaydetSayim', until: new Promise<void>((r) => (cevapla = r)) });
+    fake.fault({ path: '/api/stok/KaydetSayim', held: true });
     const send = ctrl.gonder();
     await vi.waitFor(() => expect(app.navigator.overlays).toHaveLength(1));
     app.navigator.closeOverlay(app.navigator.overlays[0], true);
@@ -494,7 +492,7 @@ describe('sending', () => {
       ctrl.miktarController.text = '3';
       ctrl.urunEkle();
     }
-    cevapla();
+    fake.release();
     await vi.waitFor(() => expect(toasts()).toContain('Gönderme Tamamlandı!'));
     await vi.waitFor(() => expect(stored().detay).toHaveLength(ekle ? 1 : 0));
     expect([stored().belgeNo, stored().aciklama]).toEqual(['SY-10', 'Raf 4']);
@@ -542,15 +540,14 @@ describe('sending', () => {
   it('a screen left while its duplicate check is out asks nothing and sends nothing when it answers', async () => {
     void app.navigator.toNamed('/giris');
     const ctrl = await ready();
-    let cevapla!: () => void;
-    fake.fault({ path: '/api/stok/GetSayimVarmi', until: new Promise<void>((r) => (cevapla = r)) });
+    fake.fault({ path: '/api/stok/GetSayimVarmi', held: true });
     const send = ctrl.gonder();
     await vi.waitFor(() => expect(paths()).toContain('GetSayimVarmi'));
     app.navigator.back();
     const again = open();
     await vi.waitFor(() => expect(again.secilenDepo.kod).toBe('10'));
     const sayfalar = app.navigator.pages.length;
-    cevapla();
+    fake.release();
     await send;
     expect(app.navigator.overlays).toEqual([]);
     expect(paths()).not.toContain('KaydetSayim');
@@ -561,8 +558,7 @@ describe('sending', () => {
   it('a screen opened again while the save runs loses the sent lines with it and keeps its own', async () => {
     void app.navigator.toNamed('/giris');
     const ctrl = await ready();
-    let cevapla!: () => void;
-    fake.fault({ path: '/api/stok/KaydetSayim', until: new Promise<void>((r) => (cevapla = r)) });
+    fake.fault({ path: '/api/stok/KaydetSayim', held: true });
     const send = ctrl.gonder();
     await vi.waitFor(() => expect(app.navigator.overlays).toHaveLength(1));
     app.navigator.closeOverlay(app.navigator.overlays[0], true);
@@ -581,7 +577,7 @@ describe('sending', () => {
     again.urunEkle();
     const yeni = again.sayim.detay[1];
     const surum = again.sayimSurum;
-    cevapla();
+    fake.release();
     await vi.waitFor(() => expect(toasts()).toContain('Gönderme Tamamlandı!'));
     await vi.waitFor(() => expect(again.sayimSurum).toBeGreaterThan(surum));
     expect(again.satirlar.length === 1 && again.satirlar[0] === yeni).toBe(true);
