@@ -6,6 +6,9 @@
 // - 48 calls with a 53-byte brotli body that inflates to 32 MiB: all refused, at most 64 MiB more memory;
 // - 10 clients that read nothing of 60 MiB replies, twice: at most the reply budget and 64 MiB more
 //   memory in each wave, and every held reply's connection ended by the reply time limit;
+// - 16 calls with 32 MiB bodies, from four addresses, to an ERP that reads none of them: at most the
+//   request body budget's calls held, the rest refused at once, at most twice the budget and 64 MiB more
+//   memory (a body arrives in pieces that are joined once);
 // - calls to a TLS ERP 25 ms away each way: through the app server at most 1.3× the p50 of the same call
 //   made straight on a kept-alive connection.
 import { fork, type ChildProcess } from 'node:child_process';
@@ -17,7 +20,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { constants, brotliCompressSync } from 'node:zlib';
-import { DEFAULT_LIMITS, DEFAULT_MAX_REPLY_BYTES, type AppServerOptions } from '../server/app_server';
+import {
+  BODY_LIMIT,
+  DEFAULT_BODY_BUDGET_BODIES,
+  DEFAULT_LIMITS,
+  DEFAULT_MAX_REPLY_BYTES,
+  type AppServerOptions,
+} from '../server/app_server';
 import {
   answer,
   reply,
@@ -247,6 +256,69 @@ async function unreadReplies(): Promise<void> {
   }
 }
 
+/** An ERP that answers sign-ins, and of any other call reads the first bytes and nothing more. */
+async function startUnreadingErp(): Promise<{ url: string; calls: Set<Socket>; close(): Promise<void> }> {
+  const calls = new Set<Socket>();
+  const erp = createServer((socket) => {
+    socket.on('error', () => undefined);
+    socket.once('data', (chunk: Buffer) => {
+      if (chunk.toString('latin1').startsWith('POST /api/user/Login ')) return socket.end(SIGNED_IN_REPLY);
+      socket.pause();
+      calls.add(socket);
+    });
+  });
+  await new Promise<void>((resolve) => erp.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(erp.address() as AddressInfo).port}`,
+    calls,
+    close() {
+      for (const socket of calls) socket.destroy();
+      return new Promise((resolve) => erp.close(() => resolve()));
+    },
+  };
+}
+
+async function largeBodies(): Promise<void> {
+  const CALLS = 16;
+  const erp = await startUnreadingErp();
+  const server = await startServer({ distDir: dist, erpUrl: erp.url });
+  try {
+    const cookie = await signIn(server.url);
+    const url = new URL(PATH, server.url);
+    const headers = { 'Content-Type': 'application/json', Cookie: cookie };
+    const body = Buffer.alloc(BODY_LIMIT, 0x20);
+    const before = await server.rss();
+    let settled = 0;
+    const calls = Array.from({ length: CALLS }, (_, i) =>
+      post(url, headers, body, { localAddress: CLIENT_ADDRESSES[i % CLIENT_ADDRESSES.length] }).then((r) => {
+        settled++;
+        return r;
+      }),
+    );
+    // Each call is refused or has reached the ERP, with its body read whole.
+    const { peak } = await peakRss(
+      server,
+      (async () => {
+        while (settled + erp.calls.size < CALLS) await new Promise((resolve) => setTimeout(resolve, 50));
+        await new Promise((resolve) => setTimeout(resolve, 1_000));
+      })(),
+    );
+    const held = erp.calls.size;
+    for (const socket of erp.calls) socket.destroy();
+    const result = await Promise.all(calls);
+    const refused = result.filter((r) => r.status === 502 || r.status === 0).length - held;
+    const budget = DEFAULT_BODY_BUDGET_BODIES * BODY_LIMIT;
+    console.log(
+      `${CALLS} calls with 32 MiB bodies to an ERP that reads none: ${held} held at the ERP, ${refused} ` +
+        `refused at once (budget ${mib(budget)}); RSS ${mib(before)} → peak ${mib(peak)}: ` +
+        `${verdict(held <= DEFAULT_BODY_BUDGET_BODIES && peak - before <= 2 * budget + 64 * MiB)}`,
+    );
+  } finally {
+    await server.close();
+    await erp.close();
+  }
+}
+
 /** Passes bytes both ways between a client and `target`, each 25 ms late, as a far network would. */
 async function startFarNetwork(target: number): Promise<{ port: number; close(): Promise<void> }> {
   const late = (from: Socket, to: Socket) => {
@@ -334,6 +406,7 @@ try {
   await concurrentCalls();
   await compressedBodies();
   await unreadReplies();
+  await largeBodies();
   await farTlsErp();
 } finally {
   rmSync(dist, { recursive: true, force: true });

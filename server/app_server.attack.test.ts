@@ -35,6 +35,7 @@ import {
   signIn,
   startRecordingUpstream,
   type Behaviour,
+  type OpenSocket,
   type RecordingUpstream,
   selfSignedCertificate,
 } from './http_test_support';
@@ -1050,6 +1051,51 @@ describe('one client against the others', { timeout: 30_000 }, () => {
       expect(upstream.requests).toEqual([]);
     },
   );
+
+  it('holds the bodies of calls in progress within a budget, half of it for one address, and refuses the one past it unread', async () => {
+    const PART = 64 * 1024;
+    const parked: Socket[] = [];
+    upstream.behave((socket) => parked.push(socket));
+    const { app, cookie } = await signedIn({ limits: LONG, bodyBudgetBytes: 4 * PART });
+    const port = portOf(app);
+    const from = (localAddress: string) =>
+      send(app.url, '/api/stok/GetDepoKartlari', {
+        headers: ['Cookie', cookie],
+        body: `"${'x'.repeat(PART - 2)}"`,
+        localAddress,
+      });
+    /** A call that sends its headers and the start of its body, and then waits. */
+    const started = (localAddress: string, header: string, start: string) => {
+      const s = openSocket(port, localAddress);
+      s.socket.write(
+        `POST /api/stok/GetDepoKartlari HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nCookie: ${cookie}\r\n` +
+          `${header}\r\n\r\n${start}`,
+      );
+      return s;
+    };
+    const refused = async (s: OpenSocket) => {
+      const text = (await s.closed).toString('latin1');
+      expect(text).toMatch(/^HTTP\/1\.1 502 /);
+      expect(text.toLowerCase()).toContain(`\r\n${TRANSPORT_FAILED_HEADER.toLowerCase()}: 1\r\n`);
+    };
+    // One address holds its half with two calls at an ERP that does not read on; its next is refused.
+    const held = [from('127.0.0.3'), from('127.0.0.3')];
+    await vi.waitFor(() => expect(parked).toHaveLength(2), WAIT);
+    await refused(started('127.0.0.3', `Content-Length: ${PART}`, '"xx'));
+    // Another address is served; a chunked body that passes what is left is refused as it arrives.
+    const other = from('127.0.0.4');
+    await vi.waitFor(() => expect(parked).toHaveLength(3), WAIT);
+    const chunk = `"${'x'.repeat(2 * PART - 1)}`;
+    await refused(
+      started('127.0.0.5', 'Transfer-Encoding: chunked', `${(2 * PART).toString(16)}\r\n${chunk}\r\n`),
+    );
+    expect(upstream.requests).toHaveLength(3);
+    // As the calls end, their bodies' bytes are given back.
+    upstream.behave(answer(OK_REPLY));
+    parked.forEach((socket) => socket.end(OK_REPLY));
+    for (const reply of await Promise.all([...held, other])) expect(reply.status).toBe(200);
+    await vi.waitFor(async () => expect((await from('127.0.0.3')).status).toBe(200), WAIT);
+  });
 
   it('answers a sign-in that expects to send more than its limit with 413 at once, without 100 Continue', async () => {
     const app = await server({ limits: LONG });

@@ -1,6 +1,6 @@
 // The app server: serves the built app with its config.json and forwards /api/* to the ERP web service
 // for signed-in phones. It holds the ERP's service key, so it is the security boundary: see gate.ts for
-// which requests it takes, client_limits.ts and reply_budget.ts for what one client may hold of it,
+// which requests it takes, client_limits.ts and byte_budget.ts for what one client may hold of it,
 // session.ts for its session, forward.ts for the ERP call. Without an ERP address it starts the fake ERP
 // in-process.
 import fastifyCompress from '@fastify/compress';
@@ -29,7 +29,8 @@ import {
 import { callErp, erpAgent, type ErpReply, type ErpTarget } from './forward';
 import { defaultHostNames, refusal } from './gate';
 import { HASHED_ASSET } from './hashed_asset';
-import { ReplyBudget } from './reply_budget';
+import { registerBodyBudget } from './body_budget';
+import { ByteBudget } from './byte_budget';
 import { writeBody } from './reply_writing';
 import { refuseCodedBodies } from './request_encoding';
 import { registerSessions, signsInAUser, type Sessions } from './session';
@@ -62,6 +63,10 @@ export const DEFAULT_LIMITS: TimeLimits = {
 export const DEFAULT_MAX_REPLY_BYTES = 64 * 1024 * 1024;
 /** The ERP reply bytes held at once, as replies of the largest size. */
 export const DEFAULT_REPLY_BUDGET_REPLIES = 4;
+/** For an ERP call's body, forwarded as bytes. */
+export const BODY_LIMIT = 32 * 1024 * 1024;
+/** The request body bytes held at once, as bodies of the largest size. */
+export const DEFAULT_BODY_BUDGET_BODIES = 4;
 
 export interface AppServerOptions {
   /** The built app; "dist" of the working directory when absent. */
@@ -85,6 +90,8 @@ export interface AppServerOptions {
   maxReplyBytes?: number;
   /** The ERP reply bytes held at once, half of them for one client address; four of the largest replies when absent. */
   replyBudgetBytes?: number;
+  /** The bytes of the calls' request bodies held at once, half of them for one client address; four of the largest bodies when absent. */
+  bodyBudgetBytes?: number;
   /** Open connections at most; derived from the process's file descriptor limit when absent. */
   maxConnections?: number;
   /** Open connections of one client address at most; 256 when absent. */
@@ -106,8 +113,6 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-/** For an ERP call's body, forwarded as bytes. */
-const BODY_LIMIT = 32 * 1024 * 1024;
 /** For every other request: none has a body, and one parsed as JSON could hold the server for seconds. */
 const OTHER_BODY_LIMIT = 1024;
 const SIGN_IN_PATH = '/api/user/Login';
@@ -233,7 +238,8 @@ function refuseWithoutSession(reply: FastifyReply): FastifyReply {
 async function registerApi(
   app: FastifyInstance,
   target: Omit<ErpTarget, 'budget'>,
-  replyBudget: ReplyBudget,
+  replyBudget: ByteBudget,
+  bodyBudget: ByteBudget,
   sessions: Sessions,
   throttle: SignInThrottle,
   addressOf: (request: FastifyRequest) => string,
@@ -247,6 +253,7 @@ async function registerApi(
       if (request.method !== 'POST') return reply.code(405).header('Allow', 'POST').send();
       if (path !== SIGN_IN_PATH && !sessions.valid(request)) return refuseWithoutSession(reply);
     });
+    registerBodyBudget(api, bodyBudget, (request) => limitKey(addressOf(request)), bodyLimitOf);
     // The body is forwarded as bytes, never parsed.
     api.removeAllContentTypeParsers();
     api.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: BODY_LIMIT }, (_req, body, next) => {
@@ -380,6 +387,7 @@ async function buildApp(options: AppServerOptions, erpUrl: URL, settled: Settled
   });
   const maxReplyBytes = options.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES;
   const replyBudgetBytes = options.replyBudgetBytes ?? DEFAULT_REPLY_BUDGET_REPLIES * maxReplyBytes;
+  const bodyBudgetBytes = options.bodyBudgetBytes ?? DEFAULT_BODY_BUDGET_BODIES * BODY_LIMIT;
   const agent = erpAgent(erpUrl, settled.maxConnections);
   app.addHook('onClose', (_instance, done) => {
     agent.destroy();
@@ -395,7 +403,9 @@ async function buildApp(options: AppServerOptions, erpUrl: URL, settled: Settled
       agent,
     },
     // Half for one address, or one reply of the largest size where the budget holds fewer than two.
-    new ReplyBudget(replyBudgetBytes, Math.max(maxReplyBytes, Math.floor(replyBudgetBytes / 2))),
+    new ByteBudget(replyBudgetBytes, Math.max(maxReplyBytes, Math.floor(replyBudgetBytes / 2))),
+    // The settings keep it at two of the largest bodies at least: one address may send one.
+    new ByteBudget(bodyBudgetBytes, Math.floor(bodyBudgetBytes / 2)),
     sessions,
     new SignInThrottle(clock),
     addressOf,

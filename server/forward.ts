@@ -10,7 +10,7 @@
 // on a reused connection too, fails, since the ERP may have carried it out (an order saved twice).
 import { Agent as HttpAgent, request as httpRequest, type IncomingMessage } from 'node:http';
 import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
-import type { ReplyAccount } from './reply_budget';
+import type { ByteAccount } from './byte_budget';
 
 export interface ErpTarget {
   /** ERP base address: scheme, host, port and an optional path prefix. */
@@ -22,7 +22,7 @@ export interface ErpTarget {
   /** A reply body larger than this fails the call; no more than this is ever held. */
   maxReplyBytes: number;
   /** What the replies may hold, the caller's of them: a reply that would pass it fails its call. */
-  budget: ReplyAccount;
+  budget: ByteAccount;
   /** The pool of connections to the ERP, made by `erpAgent`. */
   agent: HttpAgent;
 }

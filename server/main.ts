@@ -1,7 +1,7 @@
 // npm start: serves the built app. Settings come from the environment (see settings.ts and the README):
 // ERP_URL, ERP_APIKEY, HOST, PORT, TLS_CERT and TLS_KEY, HOSTS, SESSION_KEY, ERP_MAX_REPLY_MB,
-// ERP_REPLY_BUDGET_MB, MAX_CONNECTIONS_PER_ADDRESS, TRUSTED_PROXIES, and for the in-process fake ERP
-// ERP_FAKE_PORT and ERP_FAKE_CONTROL_PORT.
+// ERP_REPLY_BUDGET_MB, REQUEST_BODY_BUDGET_MB, MAX_CONNECTIONS_PER_ADDRESS, TRUSTED_PROXIES, and for the
+// in-process fake ERP ERP_FAKE_PORT and ERP_FAKE_CONTROL_PORT.
 import { DEMO_SIGN_IN_LINE } from '../erp-fake/demo_data';
 import { startAppServer } from './app_server';
 import { readSettings, SettingsError } from './settings';

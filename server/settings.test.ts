@@ -16,6 +16,7 @@ describe('readSettings', () => {
       sessionKey: undefined,
       maxReplyBytes: undefined,
       replyBudgetBytes: undefined,
+      bodyBudgetBytes: undefined,
       maxConnectionsPerAddress: undefined,
       trustedProxies: undefined,
     });
@@ -34,6 +35,7 @@ describe('readSettings', () => {
         SESSION_KEY: 's'.repeat(40),
         ERP_MAX_REPLY_MB: '16',
         ERP_REPLY_BUDGET_MB: '128',
+        REQUEST_BODY_BUDGET_MB: '96',
         MAX_CONNECTIONS_PER_ADDRESS: '600',
         TRUSTED_PROXIES: '10.0.0.1, fd00::1',
       },
@@ -50,6 +52,7 @@ describe('readSettings', () => {
       sessionKey: 's'.repeat(40),
       maxReplyBytes: 16 * 1024 * 1024,
       replyBudgetBytes: 128 * 1024 * 1024,
+      bodyBudgetBytes: 96 * 1024 * 1024,
       maxConnectionsPerAddress: 600,
       trustedProxies: ['10.0.0.1', 'fd00::1'],
     });
@@ -69,6 +72,8 @@ describe('readSettings', () => {
     [{ ERP_REPLY_BUDGET_MB: '1.5' }, 'ERP_REPLY_BUDGET_MB is not a whole number of megabytes'],
     [{ ERP_REPLY_BUDGET_MB: '32' }, 'ERP_REPLY_BUDGET_MB is smaller than the largest reply'],
     [{ ERP_REPLY_BUDGET_MB: '32', ERP_MAX_REPLY_MB: '48' }, 'ERP_REPLY_BUDGET_MB is smaller'],
+    [{ REQUEST_BODY_BUDGET_MB: 'x' }, 'REQUEST_BODY_BUDGET_MB is not a whole number of megabytes'],
+    [{ REQUEST_BODY_BUDGET_MB: '63' }, 'REQUEST_BODY_BUDGET_MB is smaller than twice the body limit (64)'],
     [{ MAX_CONNECTIONS_PER_ADDRESS: '0' }, 'MAX_CONNECTIONS_PER_ADDRESS is not a whole number'],
     [{ TRUSTED_PROXIES: '10.0.0.1, proxy.example' }, 'TRUSTED_PROXIES lists something'],
     [{ ERP_FAKE_PORT: '-1' }, 'ERP_FAKE_PORT is not a port number'],

@@ -2,7 +2,7 @@
 // right stops the start with a message that names it, rather than serving in some other way.
 import { readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
-import { DEFAULT_MAX_REPLY_BYTES, type AppServerOptions } from './app_server';
+import { BODY_LIMIT, DEFAULT_MAX_REPLY_BYTES, type AppServerOptions } from './app_server';
 
 export class SettingsError extends Error {
   constructor(message: string) {
@@ -134,6 +134,17 @@ function replyLimits(env: Env): Pick<AppServerOptions, 'maxReplyBytes' | 'replyB
   return { maxReplyBytes, replyBudgetBytes };
 }
 
+/** Two bodies of the largest size at least: one client address holds half of the budget. */
+function bodyBudget(env: Env): number | undefined {
+  const bytes = megabytes(env, 'REQUEST_BODY_BUDGET_MB');
+  if (bytes !== undefined && bytes < 2 * BODY_LIMIT) {
+    throw new SettingsError(
+      `REQUEST_BODY_BUDGET_MB is smaller than twice the body limit (${(2 * BODY_LIMIT) / 1024 / 1024})`,
+    );
+  }
+  return bytes;
+}
+
 function trustedProxies(env: Env): string[] | undefined {
   const value = set(env, 'TRUSTED_PROXIES');
   if (value === undefined) return undefined;
@@ -159,6 +170,7 @@ export function readSettings(
     hostNames: hostNames(env),
     sessionKey: sessionKey(env),
     ...replyLimits(env),
+    bodyBudgetBytes: bodyBudget(env),
     maxConnectionsPerAddress: wholeNumber(env, 'MAX_CONNECTIONS_PER_ADDRESS', 'connections'),
     trustedProxies: trustedProxies(env),
   };

@@ -1,9 +1,10 @@
-// The ERP reply bytes the server holds at once, whosever they are: past the budget a call fails as an
-// unreachable ERP does, so clients that read slowly or not at all cannot fill the memory. One client
-// address holds at most a share of it, so that its replies alone cannot make every other phone's calls fail.
+// The bytes the server holds at once for the calls in progress, whosever they are: one budget for the ERP's
+// replies, one for the phones' request bodies. Past it a call fails as an unreachable ERP does, so clients
+// that send large bodies or read slowly cannot fill the memory. One client address holds at most a share of
+// it, so that its calls alone cannot make every other phone's calls fail.
 
 /** What one client's calls draw on. */
-export interface ReplyAccount {
+export interface ByteAccount {
   /** Whether all it may hold is held: a new call then fails at once. */
   readonly spent: boolean;
   /** Takes `n` bytes, or none when that would pass the budget or the client's share. */
@@ -11,7 +12,7 @@ export interface ReplyAccount {
   give(n: number): void;
 }
 
-export class ReplyBudget {
+export class ByteBudget {
   private held = 0;
   private readonly heldBy = new Map<string, number>();
 
@@ -22,7 +23,7 @@ export class ReplyBudget {
   ) {}
 
   /** The account of the client with this key. */
-  of(client: string): ReplyAccount {
+  of(client: string): ByteAccount {
     const heldBy = () => this.heldBy.get(client) ?? 0;
     const add = (n: number) => {
       this.held += n;
