@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumEnv, chromiumPath } from './tools/chromium.ts';
+import { chromiumEnv, chromiumPath, PHONE_PROFILE } from './tools/chromium.ts';
 
 // End-to-end tests drive the built app through the app server against the fake ERP, in the system's
 // Chromium with a phone held upright. Each test gets a fresh, empty browser context.
@@ -17,12 +17,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     browserName: 'chromium',
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'tr-TR',
-    timezoneId: 'Europe/Istanbul',
+    ...PHONE_PROFILE,
     launchOptions: {
       executablePath: chromiumPath(),
       env: chromiumEnv(),

@@ -13,7 +13,7 @@ import { loadavg } from 'node:os';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
 import { DEMO_SIGN_IN } from '../erp-fake/demo_data.ts';
 import { startAppServer } from '../server/app_server.ts';
-import { chromiumEnv, chromiumPath } from '../tools/chromium.ts';
+import { chromiumEnv, chromiumPath, PHONE_PROFILE } from '../tools/chromium.ts';
 import { startSharedLink } from './shared_link.ts';
 
 const RUNS = 5;
@@ -48,12 +48,7 @@ async function phonePage(
   signal: 'devtools' | 'link',
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'tr-TR',
-    timezoneId: 'Europe/Istanbul',
+    ...PHONE_PROFILE,
     serviceWorkers,
   });
   const page = await context.newPage();

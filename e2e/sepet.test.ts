@@ -424,15 +424,20 @@ test('the three tabs with a basket of ten lines', async ({ page }) => {
   await expect.poll(() => ipucuTasiyor(sepet(page).getByLabel('Açıklama'))).toBe(false);
 });
 
-test('a basket left and opened again while its order is out: the saved order takes its lines from there too', async ({
-  page,
-  erp,
-}) => {
+/** A basket of the demo customer with one line of 5 VD.M8.040, back on "Bilgi" to send it. */
+async function besVidaIleBilgiye(page: Page): Promise<void> {
   await hazirSepet(page);
   await tab(page, 'Stok').click();
   await urunAra(page, 'VD.M8.040');
   await miktarGir(page, '5');
   await tab(page, 'Bilgi').click();
+}
+
+test('a basket left and opened again while its order is out: the saved order takes its lines from there too', async ({
+  page,
+  erp,
+}) => {
+  await besVidaIleBilgiye(page);
   erp.fault({ path: KAYDET, held: true });
   await sepet(page).getByRole('button', { name: 'Sepeti Gönder' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Gönder' }).click();
@@ -481,11 +486,7 @@ test('an order note typed last survives the app closed and opened again, and goe
   context,
   erp,
 }) => {
-  await hazirSepet(page);
-  await tab(page, 'Stok').click();
-  await urunAra(page, 'VD.M8.040');
-  await miktarGir(page, '5');
-  await tab(page, 'Bilgi').click();
+  await besVidaIleBilgiye(page);
   const not = 'Depoya sabah teslim, kapı 3';
   await sepet(page).getByLabel('Açıklama').fill(not);
   await expect.poll(() => kutudaVar(page, not)).toBe(true);

@@ -25,3 +25,13 @@ export function chromiumEnv(): Record<string, string> {
   for (const [name, value] of Object.entries(process.env)) if (value !== undefined) env[name] = value;
   return { ...env, LC_ALL: 'C.UTF-8' };
 }
+
+/** The phone the end-to-end tests and the browser benchmarks stand for: held upright, touch, Turkish. */
+export const PHONE_PROFILE = {
+  viewport: { width: 360, height: 690 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'tr-TR',
+  timezoneId: 'Europe/Istanbul',
+};
