@@ -12,7 +12,7 @@ import { acSepet, cariSec, miktarGir, saticiSec, sepet, tab, urunAra } from './s
  *   width, with a 30-px header row; seven 48-px days (336 px) do not fit its 296-px dialog on a
  *   360-px screen without reworking the library's layout, and a larger hit area would take the taps
  *   on the edge of the day beside it, so each day answers over its own circle;
- * - in a grid column narrower than 100 px, whose width the Parts fix, the header's sort title and
+ * - in a grid column narrower than 100 px, whose width is fixed by its screen, the header's sort title and
  *   menu button cannot both have 48 px: the menu button keeps its 48 px where it can.
  */
 const EXCEPTIONS = [/ in the date picker$/, / in a \d{1,2}-px column$/];
