@@ -190,7 +190,7 @@ test('count: its tabs, warehouse list and date picker', async ({ page }) => {
   await openMenu(page, 'Depo İşlemleri', 'Depo İşlemleri');
   await top(page).getByText('Sayım Girişi', { exact: true }).click();
   const sayim = top(page);
-  await expect(sayim.getByRole('heading', { name: 'Sayım Girişi' })).toBeVisible();
+  await expect(sayim.getByRole('heading', { name: 'Sayım Girişi', level: 1 })).toBeVisible();
   await check(page, 'sayim-bilgi');
   await sayim.getByRole('combobox').click();
   await expect(page.getByRole('listbox')).toBeVisible();

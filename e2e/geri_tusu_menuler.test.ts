@@ -38,7 +38,11 @@ test('the count’s warehouse drop-down and its line menu', async ({ page }) => 
   await top(page).getByText('Sayım Girişi', { exact: true }).click();
   const sayim = top(page);
   await sayim.getByRole('combobox').click();
-  await backClosesOnly(page, page.getByRole('listbox'), sayim.getByRole('heading', { name: 'Sayım Girişi' }));
+  await backClosesOnly(
+    page,
+    page.getByRole('listbox'),
+    sayim.getByRole('heading', { name: 'Sayım Girişi', level: 1 }),
+  );
   await expect(sayim.getByRole('combobox')).toHaveText('10 - Merkez Depo');
 
   await sayim.getByRole('tab', { name: 'Stok' }).click();

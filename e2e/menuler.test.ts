@@ -52,7 +52,7 @@ test('every menu entry opens its page, and the back arrow returns to the menu', 
     ['Kutulama', 'Sevk Emri No'],
   ]) {
     await depo.getByText(title, { exact: true }).click();
-    await expect(route(page, '').getByRole('heading', { name: heading })).toBeVisible();
+    await expect(route(page, '').getByRole('heading', { name: heading, level: 1 })).toBeVisible();
     await page.goBack();
     await expect(depo.getByRole('heading', { name: 'Depo İşlemleri' })).toBeVisible();
   }

@@ -19,7 +19,7 @@ async function openSayim(page: Page): Promise<void> {
   const home = route(page, '/');
   await home.getByText('Depo İşlemleri', { exact: true }).click();
   await top(page).getByText('Sayım Girişi', { exact: true }).click();
-  await expect(top(page).getByRole('heading', { name: 'Sayım Girişi' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'Sayım Girişi', level: 1 })).toBeVisible();
 }
 
 async function kameraAc(page: Page): Promise<void> {
