@@ -5,7 +5,7 @@ import { parseJson, writeJson } from '../src/helpers/json';
 import { DateTime } from '../src/helpers/date_time';
 import { fakeCamera } from './support/fake_camera';
 import { expect, requestPaths, screenshot, test } from './support/app';
-import { kutudaVar, route, startSignedIn, swipe } from './support/screens';
+import { kutudaVar, reopenApp, route, startSignedIn, swipe } from './support/screens';
 
 // The camera films a barcode that no stock item has.
 const KAMERA_BARKODU = 'SAYIM-404-77';
@@ -394,11 +394,7 @@ test('a document number and a note typed without Enter survive the app closed an
   await ilk.getByRole('tab', { name: 'Liste' }).click();
   await expect.poll(() => kutudaVar(page, not)).toBe(true);
 
-  // Closed and opened again: a new page over the same storage.
-  await page.close();
-  const yeni = await context.newPage();
-  await yeni.goto('/');
-  await expect(route(yeni, '/')).toBeVisible();
+  const yeni = await reopenApp(page, context);
   await openSayim(yeni);
   const sayim = top(yeni);
   await expect(yeni.getByText('Kayıttan Sepet Yüklendi!!!')).toBeVisible();

@@ -6,7 +6,7 @@ import type { ErpFake } from '../erp-fake/erp_fake';
 import { JsonNumber, parseJson, type JsonObject, type JsonValue } from '../src/helpers/json';
 import { expect, screenshot, test } from './support/app';
 import { openedPdf, pdfText } from './support/pdf';
-import { kutudaVar, pauseClock, route, startSignedIn, swipe } from './support/screens';
+import { kutudaVar, pauseClock, reopenApp, route, startSignedIn, swipe } from './support/screens';
 import {
   acSepet,
   arama,
@@ -491,11 +491,7 @@ test('an order note typed last survives the app closed and opened again, and goe
   await sepet(page).getByLabel('Açıklama').fill(not);
   await expect.poll(() => kutudaVar(page, not)).toBe(true);
 
-  // Closed and opened again: a new page over the same storage.
-  await page.close();
-  const yeni = await context.newPage();
-  await yeni.goto('/');
-  await expect(route(yeni, '/')).toBeVisible();
+  const yeni = await reopenApp(page, context);
   await acSepet(yeni);
   await cariSec(yeni, 'güneş', 'GÜNEŞ YAPI MALZEMELERİ LTD. ŞTİ.');
   await expect(toast(yeni, 'Carinin daha önceki sepeti yüklendi!!!')).toBeVisible();

@@ -1,5 +1,5 @@
 // Steps the end-to-end tests share.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO_SIGN_IN } from '../../erp-fake/demo_data';
 import { expect } from './app';
 
@@ -81,4 +81,13 @@ export function kutudaVar(page: Page, text: string): Promise<boolean> {
     }
     return ara(await navigator.storage.getDirectory());
   }, text);
+}
+
+/** The app closed and opened again: a new page over the same storage, back at home. */
+export async function reopenApp(page: Page, context: BrowserContext): Promise<Page> {
+  await page.close();
+  const next = await context.newPage();
+  await next.goto('/');
+  await expect(route(next, '/')).toBeVisible();
+  return next;
 }
